@@ -1,0 +1,68 @@
+/**
+ * The sandbox: a local stand-in for the shop's backend. It answers every endpoint the screens call
+ * over an in-memory world, serves the pictures of the image catalogue, the web payment pages and
+ * the built app itself, so one origin serves everything.
+ */
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import Fastify from 'fastify'
+import fastifyStatic from '@fastify/static'
+import type { Sandbox, SandboxSettings } from './lib/api'
+import { formBodies } from './lib/form'
+import { chiptune } from './lib/media'
+import { seedWorld } from './world/seed'
+import type { World } from './world'
+import { cashierRoutes } from './routes/cashier'
+import { controlRoutes } from './routes/control'
+import { siteRoutes } from './routes/site'
+import { userRoutes } from './routes/user'
+import { moduleRoutes } from './routes'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface SandboxOptions {
+  /** Folder of the built app; not served when missing. */
+  distDir?: string
+  settings?: Partial<SandboxSettings>
+  logRequests?: boolean
+}
+
+export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const app = Fastify({ logger: options.logRequests ? { level: 'info' } : false })
+  let world: World = seedWorld()
+  const settings: SandboxSettings = {
+    smsCode: process.env.SANDBOX_SMS_CODE ?? '2468',
+    smsMinutes: 5,
+    lotteriesPerDay: 3,
+    log: (line) => console.log(`[sandbox] ${line}`),
+    ...options.settings,
+  }
+  const sandbox: Sandbox = { app, world: () => world, settings }
+
+  formBodies(app)
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, {}))
+
+  siteRoutes(sandbox)
+  userRoutes(sandbox)
+  moduleRoutes(sandbox)
+  cashierRoutes(sandbox)
+  controlRoutes(sandbox, () => {
+    world = seedWorld()
+  })
+
+  const music = chiptune()
+  app.get('/media/bgm.wav', async (_req, reply) => reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(music))
+  app.get('/download', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>下载 Quillora</title><body style="font-family:sans-serif;text-align:center;padding:60px 20px"><h2>Quillora</h2><p>安装包正在准备中，敬请期待。</p></body>'),
+  )
+
+  await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', maxAge: '1d' })
+  const distDir = options.distDir ?? join(here, '..', 'dist')
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+  }
+  return sandbox
+}

@@ -1,0 +1,53 @@
+/**
+ * Start-up: settle the settings (the API base follows the online flag), make the API client, the
+ * navigation helper and the shared store reachable from every page, then open the entry page on the
+ * first tab, or the page a cold-start address names.
+ */
+import { createApp } from 'vue'
+import './styles/base.css'
+import App from './App.vue'
+import { readConfig } from './config'
+import { loadPage, prefetchHomePackage } from './pages'
+import { ENTRY_ROUTE, isTabRoute } from './routes'
+import { createServices } from './services'
+import { NETWORK_TOAST } from '@/common/api'
+import { Runtime, type Services } from '@/platform/runtime'
+import { nativeAlipay } from '@/platform/payment/native'
+import { createWebDevice } from '@/platform/web/device'
+import { bindHistory, routeFromHash } from '@/platform/web/history'
+import { createWebHttp } from '@/platform/web/http'
+import { createWebStorage } from '@/platform/web/storage'
+import { createWebUi } from '@/platform/web/ui'
+
+const config = readConfig(import.meta.env as Record<string, string>, window.location.href)
+const ui = createWebUi()
+const platform = {
+  http: createWebHttp(),
+  storage: createWebStorage(),
+  ui,
+  device: createWebDevice({
+    payment: { alipay: nativeAlipay },
+    version: { name: __APP_VERSION__, code: __APP_VERSION_CODE__ },
+  }),
+}
+
+let services: Services | undefined
+const runtime: Runtime = new Runtime({
+  load: loadPage,
+  services: () => (services ??= createServices(platform, config, () => runtime)),
+  onError: (error, where) => console.error(`[${where}]`, error),
+  onLoadFailure: () => ui.toast({ title: NETWORK_TOAST, icon: 'none' }),
+})
+
+createApp(App, { runtime }).mount('#app')
+bindHistory(runtime)
+
+document.addEventListener('visibilitychange', () => runtime.setForeground(document.visibilityState === 'visible'))
+
+const coldStart = routeFromHash(window.location.hash)
+const opened = !coldStart
+  ? runtime.switchTab(ENTRY_ROUTE)
+  : isTabRoute(coldStart)
+    ? runtime.switchTab(coldStart)
+    : runtime.reLaunch(coldStart)
+void opened.then(prefetchHomePackage)

@@ -1,0 +1,147 @@
+/**
+ * The one API client of the app. It knows the reply envelope and the session reaction; screens only
+ * read the body it hands them.
+ *
+ * A call that gets no reply (no connection, time-out) yields nothing to its caller: the returned
+ * promise never settles, so the caller's continuation simply does not run and the page stays as it
+ * was. The client hides a loading indicator and says so once in a toast.
+ */
+import type { DataOf, EndpointPath, ExtraOf, RequestOf } from './endpoints'
+import { encodeForm, type FormFields } from './form'
+import { isRecord } from './read'
+import type { UserInfo } from './records'
+import type { Http, HttpReply, KeyValueStore, Ui } from '@/platform/types'
+
+/**
+ * A reply field as it may arrive: present, missing or null. Screens read replies through the
+ * helpers of read.ts, so a careless backend cannot break them.
+ */
+export type Loose<T> = T extends readonly (infer U)[]
+  ? Loose<U>[] | null | undefined
+  : T extends object
+    ? { [K in keyof T]?: Loose<T[K]> } | null | undefined
+    : T | null | undefined
+
+export type ApiReply<T = unknown> = {
+  code: number
+  info: string
+  data: Loose<T>
+}
+
+export type ReplyOf<P extends EndpointPath> = ApiReply<DataOf<P>> & Loose<ExtraOf<P>>
+
+export interface ApiClient {
+  request<P extends EndpointPath>(path: P, fields?: RequestOf<P>): Promise<ReplyOf<P>>
+  request2<P extends EndpointPath>(path: P, fields?: RequestOf<P>): Promise<ReplyOf<P>>
+  get_user_info(): Promise<Loose<UserInfo>>
+}
+
+export interface ApiDeps {
+  http: Http
+  storage: KeyValueStore
+  ui: Ui
+  apiBase: string
+  /** Opens the login screen with the stack cleared. */
+  relaunchLogin(): void
+}
+
+export const TIMEOUT_MS = 15000
+export const NETWORK_TOAST = '网络异常，请稍后重试'
+const QUIET_INFO = new Set(['获取成功', '开奖获取', '获取用户资料', '获取成功！'])
+const SESSION_INFO = '请重新登录，登录认证无效'
+const SHORT_OF_STONES = '元气石不足'
+
+/** A result that never arrives. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
+}
+
+function codeOf(body: Record<string, unknown>): number {
+  const n = Number(body.code)
+  return Number.isFinite(n) ? n : NaN
+}
+
+function infoOf(body: Record<string, unknown>): string {
+  return typeof body.info === 'string' ? body.info : ''
+}
+
+export function createApi(deps: ApiDeps): ApiClient {
+  const { http, storage, ui } = deps
+  let loginDialogOpen = false
+
+  function headers(withToken: boolean): Record<string, string> {
+    const h: Record<string, string> = { 'Api-Type': 'android', 'Content-Type': 'application/x-www-form-urlencoded' }
+    if (withToken) {
+      const token = storage.get('token')
+      h['api-token'] = typeof token === 'string' ? token : token == null ? '' : String(token)
+    }
+    return h
+  }
+
+  async function send(path: string, fields: object | undefined, withToken: boolean): Promise<HttpReply | undefined> {
+    try {
+      return await http.post(deps.apiBase + path, encodeForm((fields ?? {}) as FormFields), headers(withToken), TIMEOUT_MS)
+    } catch {
+      return undefined
+    }
+  }
+
+  function askToLogin(): void {
+    ui.toast({ title: '请先登录', icon: 'none' })
+    // The web toolkit shows one dialog at a time: concurrent session failures share one prompt.
+    if (loginDialogOpen) return
+    loginDialogOpen = true
+    void ui.modal({ title: '提示', content: '未登录请先登录' }).then(({ confirmed }) => {
+      loginDialogOpen = false
+      if (confirmed) deps.relaunchLogin()
+    })
+  }
+
+  function react(reply: HttpReply): void {
+    const body = isRecord(reply.body) ? reply.body : {}
+    const info = infoOf(body)
+    if (reply.status !== 200) {
+      ui.hideLoading()
+      ui.toast({ title: info || NETWORK_TOAST, icon: 'none' })
+      return
+    }
+    const code = codeOf(body)
+    if (code === 1) {
+      if (info !== '' && !QUIET_INFO.has(info)) ui.toast({ title: info, icon: 'none' })
+      return
+    }
+    ui.hideLoading()
+    if (info === SESSION_INFO || code === 3) {
+      askToLogin()
+      return
+    }
+    if (info !== SHORT_OF_STONES && info !== '') ui.toast({ title: info, icon: 'none' })
+  }
+
+  async function request<P extends EndpointPath>(path: P, fields?: RequestOf<P>): Promise<ReplyOf<P>> {
+    const reply = await send(path, fields, true)
+    if (!reply) {
+      ui.hideLoading()
+      ui.toast({ title: NETWORK_TOAST, icon: 'none' })
+      return never()
+    }
+    // The caller gets the body first; the client's own reaction follows right after.
+    queueMicrotask(() => react(reply))
+    return reply.body as ReplyOf<P>
+  }
+
+  async function request2<P extends EndpointPath>(path: P, fields?: RequestOf<P>): Promise<ReplyOf<P>> {
+    const reply = await send(path, fields, false)
+    if (!reply) return never()
+    return reply.body as ReplyOf<P>
+  }
+
+  async function get_user_info(): Promise<Loose<UserInfo>> {
+    const reply = await request('data/api.auth.center/get', {})
+    if (!isRecord(reply) || codeOf(reply) !== 1) return never()
+    await storage.set('user_info', reply.data)
+    return reply.data
+  }
+
+  return { request, request2, get_user_info }
+}

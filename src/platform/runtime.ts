@@ -1,0 +1,323 @@
+/**
+ * The page stack and its lifecycle, free of any DOM so that the app and the test harness run the
+ * very same navigation rules.
+ *
+ * - `push` covers the top page (hide) and opens a new one (load, show).
+ * - `switchTab` closes every pushed page and shows a tab root; tab roots are created once and then
+ *   kept alive, hidden, while another tab is shown.
+ * - `reLaunch` closes everything, tab roots included, and opens one page.
+ * - `back(n)` closes up to n pages and shows the one below; on a lone non-tab page it opens the entry tab.
+ *
+ * Navigation calls are queued: each one completes (its page loaded and shown) before the next starts.
+ */
+import { shallowReactive, reactive, markRaw, type Component } from 'vue'
+import { ENTRY_ROUTE, routeInfo, routePath, type RouteInfo } from '@/app/routes'
+import { parseQuery } from './query'
+import { createPageTimers, type PageTimers } from './timers'
+import type { Nav, PageContext, PageController, PageFactory, Query } from './types'
+
+export interface LoadedPage {
+  factory: PageFactory
+  view?: Component
+}
+
+export type Services = Omit<PageContext, 'route' | 'nav' | 'timers'>
+
+export interface RuntimeOptions {
+  load(route: string): Promise<LoadedPage>
+  /** Built lazily: the API client needs the runtime (for its login relaunch) before services exist. */
+  services(): Services
+  /** Called with events like `find/index:show`; the harness turns them into its lifecycle log. */
+  onLifecycle?(event: string): void
+  /** A page hook threw. The app reports it; the harness fails the test. */
+  onError?(error: unknown, where: string): void
+  /** A page's code could not be fetched (offline): the navigation is dropped. */
+  onLoadFailure?(route: string, error: unknown): void
+}
+
+export interface PageView {
+  refreshing: boolean
+  scrollTop: number
+}
+
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  readonly info: RouteInfo | undefined
+  readonly query: Query
+  readonly controller: PageController
+  readonly view: Component | undefined
+  /** View-side state the runtime owns: the pull-down indicator and the saved scroll offset. */
+  readonly ui: PageView
+  readonly timers: PageTimers
+}
+
+export type NavKind = 'push' | 'tab' | 'relaunch' | 'back'
+
+export interface NavChange {
+  kind: NavKind
+  /** Pages closed by a back action. */
+  closed: number
+  /** True when the change came from the system back action (the address bar already moved). */
+  fromSystem: boolean
+}
+
+type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
+
+const hookEvent: Record<Hook, string> = {
+  onLoad: 'load',
+  onShow: 'show',
+  onHide: 'hide',
+  onUnload: 'unload',
+  onPullDownRefresh: 'pulldown',
+  onReachBottom: 'reachbottom',
+}
+
+export function shortRoute(route: string): string {
+  return route.replace(/^pages\//, '')
+}
+
+export class Runtime {
+  /** The page stack, bottom first. */
+  readonly stack: PageInstance[] = shallowReactive([])
+  /** Tab roots alive but not on the stack (hidden while another tab is shown). */
+  readonly parkedTabs: PageInstance[] = shallowReactive([])
+  private nextId = 1
+  private queue: Promise<void> = Promise.resolve()
+  private listeners: Array<(change: NavChange) => void> = []
+  private foreground = true
+
+  constructor(private readonly options: RuntimeOptions) {}
+
+  top(): PageInstance | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every live page: parked tab roots and the stack. The view mounts all of them, showing the top. */
+  alive(): PageInstance[] {
+    return [...this.parkedTabs, ...this.stack]
+  }
+
+  onChange(listener: (change: NavChange) => void): () => void {
+    this.listeners.push(listener)
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener)
+    }
+  }
+
+  /** Resolves when every queued navigation has completed. */
+  settled(): Promise<void> {
+    return this.queue
+  }
+
+  push(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      if (routeInfo(url)?.tab) return this.doSwitchTab(url, false)
+      const created = await this.create(url)
+      if (!created) return
+      const below = this.top()
+      if (below) this.call(below, 'onHide')
+      this.stack.push(created)
+      this.start(created)
+      this.emit({ kind: 'push', closed: 0, fromSystem: false })
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.enqueue(() => this.doSwitchTab(url, false))
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const created = await this.create(url)
+      if (!created) return
+      for (const page of [...this.stack].reverse()) this.close(page)
+      for (const page of [...this.parkedTabs]) this.close(page)
+      this.stack.splice(0)
+      this.parkedTabs.splice(0)
+      this.stack.push(created)
+      this.start(created)
+      this.emit({ kind: 'relaunch', closed: 0, fromSystem: false })
+    })
+  }
+
+  back(delta = 1, fromSystem = false): Promise<void> {
+    return this.enqueue(async () => {
+      const top = this.top()
+      if (!top) return
+      if (this.stack.length === 1) {
+        // A page opened by a cold start has nothing below: going back lands on the entry tab.
+        if (!top.info?.tab) await this.doSwitchTab(ENTRY_ROUTE, fromSystem)
+        return
+      }
+      const n = Math.max(1, Math.min(delta, this.stack.length - 1))
+      for (let i = 0; i < n; i++) {
+        const page = this.stack.pop() as PageInstance
+        this.close(page)
+      }
+      const shown = this.top()
+      if (shown) this.call(shown, 'onShow')
+      this.emit({ kind: 'back', closed: n, fromSystem })
+    })
+  }
+
+  /** The controller right below `page` on the stack. */
+  pageBelow(page: PageInstance): PageController | undefined {
+    const at = this.stack.indexOf(page)
+    return at > 0 ? this.stack[at - 1].controller : undefined
+  }
+
+  /** The app went to the background or came back: the top page is hidden or shown. */
+  setForeground(visible: boolean): void {
+    if (visible === this.foreground) return
+    this.foreground = visible
+    const top = this.top()
+    if (top) this.call(top, visible ? 'onShow' : 'onHide')
+  }
+
+  reachBottom(page: PageInstance): void {
+    if (page === this.top()) this.call(page, 'onReachBottom')
+  }
+
+  pullDownRefresh(page: PageInstance): void {
+    page.ui.refreshing = true
+    if (page.controller.onPullDownRefresh) this.call(page, 'onPullDownRefresh')
+    else page.timers.setTimeout(() => (page.ui.refreshing = false), 600)
+  }
+
+  /** The view reports what the user did to a page's scroll area and pull-down indicator. */
+  setRefreshing(page: PageInstance, refreshing: boolean): void {
+    page.ui.refreshing = refreshing
+  }
+
+  saveScroll(page: PageInstance, scrollTop: number): void {
+    page.ui.scrollTop = scrollTop
+  }
+
+  private async doSwitchTab(url: string, fromSystem: boolean): Promise<void> {
+    const path = routePath(url)
+    const current = this.top()
+    if (current && current.route === path && this.stack.length === 1) return
+    let tab = this.parkedTabs.find((p) => p.route === path) ?? (this.stack[0]?.route === path ? this.stack[0] : undefined)
+    const fresh = !tab
+    if (!tab) {
+      tab = await this.create(path)
+      if (!tab) return
+    }
+    // Close everything pushed above the bottom page; the bottom page itself is a tab root to park
+    // (or a cold-start page to close).
+    while (this.stack.length > 1) this.close(this.stack.pop() as PageInstance)
+    const bottom = this.stack.pop()
+    if (bottom && bottom !== tab) {
+      if (bottom === current) this.call(bottom, 'onHide')
+      if (bottom.info?.tab) this.parkedTabs.push(bottom)
+      else this.close(bottom)
+    }
+    const parkedAt = this.parkedTabs.indexOf(tab)
+    if (parkedAt >= 0) this.parkedTabs.splice(parkedAt, 1)
+    this.stack.push(tab)
+    if (fresh) this.start(tab)
+    else this.call(tab, 'onShow')
+    this.emit({ kind: 'tab', closed: 0, fromSystem })
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(op).catch((error: unknown) => this.options.onError?.(error, 'navigation'))
+    this.queue = next
+    return next
+  }
+
+  private async create(url: string): Promise<PageInstance | undefined> {
+    const route = routePath(url)
+    let loaded: LoadedPage
+    try {
+      loaded = await this.options.load(route)
+    } catch (error) {
+      this.options.onLoadFailure?.(route, error)
+      return undefined
+    }
+    const timers = createPageTimers()
+    const ui = reactive<PageView>({ refreshing: false, scrollTop: 0 })
+    const partial = {
+      id: this.nextId++,
+      route,
+      info: routeInfo(route),
+      query: parseQuery(url),
+      view: loaded.view ? markRaw(loaded.view) : undefined,
+      ui,
+      timers,
+    }
+    // The instance is needed by its own nav (pageBelow), so the controller is attached after.
+    const instance = partial as PageInstance & { controller: PageController }
+    const ctx: PageContext = { ...this.options.services(), route, timers, nav: this.navFor(instance) }
+    try {
+      instance.controller = markRaw(loaded.factory(ctx))
+    } catch (error) {
+      this.options.onError?.(error, `${route} setup`)
+      return undefined
+    }
+    return instance
+  }
+
+  private start(page: PageInstance): void {
+    this.call(page, 'onLoad', { ...page.query })
+    this.call(page, 'onShow')
+  }
+
+  private close(page: PageInstance): void {
+    this.call(page, 'onUnload')
+    page.timers.clearAll()
+  }
+
+  private call(page: PageInstance, hook: Hook, arg?: Query): void {
+    this.options.onLifecycle?.(`${shortRoute(page.route)}:${hookEvent[hook]}`)
+    const fn = page.controller[hook] as ((q?: Query) => void) | undefined
+    if (!fn) return
+    try {
+      fn.call(page.controller, arg)
+    } catch (error) {
+      this.options.onError?.(error, `${page.route} ${hook}`)
+    }
+  }
+
+  private emit(change: NavChange): void {
+    for (const listener of this.listeners) listener(change)
+  }
+
+  private navFor(page: PageInstance): Nav {
+    return {
+      redirectTo: (url, params) => {
+        const target = redirectTarget(url, params)
+        void (target.kind === 'tab' ? this.switchTab(target.url) : this.push(target.url))
+      },
+      push: (url) => void this.push(url),
+      switchTab: (url) => void this.switchTab(url),
+      reLaunch: (url) => void this.reLaunch(url),
+      back: (delta) => void this.back(delta ?? 1),
+      pageBelow: <C extends PageController>() => this.pageBelow(page) as C | undefined,
+      stopPullDownRefresh: () => {
+        page.ui.refreshing = false
+      },
+    }
+  }
+}
+
+const TAB_ROUTES = ['pages/blindbox/index', 'pages/find/index', 'pages/home/index', 'pages/shop/index']
+
+/**
+ * Where a link goes. A URL naming a tab route anywhere is a tab switch (its parameters are dropped);
+ * anything else is pushed with the parameters appended in order. Values are percent-encoded so that
+ * the page receives them unchanged (the runtime decodes the query before `onLoad`).
+ */
+export function redirectTarget(
+  url: string,
+  params?: Record<string, string | number | boolean | null | undefined>,
+): { kind: 'tab' | 'push'; url: string } {
+  const tab = TAB_ROUTES.find((route) => url.includes(route))
+  if (tab) return { kind: 'tab', url: '/' + tab }
+  let out = url
+  for (const [key, value] of Object.entries(params ?? {})) {
+    out += (out.includes('?') ? '&' : '?') + key + '=' + encodeURIComponent(value == null ? '' : String(value))
+  }
+  return { kind: 'push', url: out }
+}

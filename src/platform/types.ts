@@ -1,0 +1,167 @@
+/**
+ * What a page may reach of its platform. Controllers get all of it through their context and never
+ * import a browser or native API directly, which is what lets the same controller run in the app,
+ * inside a native shell and in the test harness.
+ */
+import type { ApiClient } from '@/common/api'
+import type { Config } from '@/app/config'
+import type { Store } from '@/store'
+import type { ImageCatalogue } from '@/store/images'
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+}
+
+/** A page controller: its reactive `state`, lifecycle hooks and the named handlers the view calls. */
+export type PageController = PageHooks & { state: object }
+
+export type PageFactory<C extends PageController = PageController> = (ctx: PageContext) => C
+
+export interface Nav {
+  /** Opens a route the way the app's links do: tab routes by tab switch, anything else pushed. */
+  redirectTo(url: string, params?: Record<string, string | number | boolean | null | undefined>): void
+  push(url: string): void
+  switchTab(url: string): void
+  reLaunch(url: string): void
+  back(delta?: number): void
+  /** The controller of the page right below this one on the stack, if any. */
+  pageBelow<C extends PageController = PageController>(): C | undefined
+  stopPullDownRefresh(): void
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 when not given. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface Ui {
+  toast(options: ToastOptions | string): void
+  showLoading(title?: string): void
+  /** Hides the loading indicator; a toast that took its place stays. */
+  hideLoading(): void
+  /** Resolves with the user's answer; cancelling is an answer, not an error. */
+  modal(options: ModalOptions): Promise<{ confirmed: boolean }>
+}
+
+export interface KeyValueStore {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): number
+  setInterval(fn: () => void, ms: number): number
+  clear(id: number | undefined): void
+}
+
+export interface HttpReply {
+  status: number
+  /** The decoded JSON body, or the raw text when it was not JSON. */
+  body: unknown
+}
+
+export interface UploadRequest {
+  url: string
+  file: PickedFile
+  fieldName: string
+  fields?: Record<string, string>
+  headers?: Record<string, string>
+}
+
+export interface Http {
+  /** Rejects on a transport failure (no connection, time-out); any HTTP status resolves. */
+  post(url: string, body: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpReply>
+  upload(request: UploadRequest): Promise<HttpReply>
+  download(url: string, onProgress?: (percent: number) => void): Promise<{ status: number; file: Blob }>
+}
+
+/** A picture the user picked: a local URL for previews and the data to upload. */
+export interface PickedFile {
+  url: string
+  name: string
+  blob: Blob
+}
+
+export interface AudioPlayer {
+  play(): void
+  pause(): void
+  stop(): void
+  destroy(): void
+  readonly paused: boolean
+}
+
+export type PaymentResult = 'success' | 'fail' | 'cancel'
+
+export interface Device {
+  clipboard: { setText(text: string): Promise<void> }
+  album: {
+    pickImage(): Promise<PickedFile | undefined>
+    /** Saves a picture (URL or data URL) to the photo album, or offers it as a download on the web. */
+    saveImage(src: string, name?: string): Promise<boolean>
+  }
+  permission: { requestStorage(): Promise<boolean> }
+  audio: { create(src: string, options?: { loop?: boolean }): AudioPlayer }
+  payment: { alipay(orderInfo: string): Promise<PaymentResult> }
+  app: {
+    version(): { name: string; code: number }
+    install(file: Blob): Promise<boolean>
+    quit(): void
+  }
+  window: { size(): { width: number; height: number } }
+  qr: { toDataUrl(text: string, options?: QrOptions): Promise<string> }
+}
+
+export interface QrOptions {
+  size?: number
+  foreground?: string
+  background?: string
+  level?: 'L' | 'M' | 'Q' | 'H'
+}
+
+export interface Platform {
+  http: Http
+  storage: KeyValueStore
+  ui: Ui
+  device: Device
+}
+
+export interface PageContext {
+  /** This page's own route, like `pages/find/index`. */
+  route: string
+  api: ApiClient
+  nav: Nav
+  ui: Ui
+  storage: KeyValueStore
+  store: Store
+  config: Config
+  images: ImageCatalogue
+  timers: Timers
+  device: Device
+}
+
+/** Identity helper that gives a controller factory its types. */
+export function definePage<C extends PageController>(factory: (ctx: PageContext) => C): (ctx: PageContext) => C {
+  return factory
+}

@@ -1,0 +1,93 @@
+/**
+ * Mirrors the page stack in the address bar as hash routes (`#/pages/find/index?x=1`) and turns the
+ * browser's back action into the app's system back.
+ *
+ * Each history entry remembers its depth in the stack. After a navigation of the app the entries
+ * are brought in line: one pushed for a push, the extra ones stepped back over for a back or a
+ * relaunch, the current one replaced otherwise. A back (or forward) by the browser arrives as
+ * popstate: the app closes pages down to that depth (or opens the page of the address).
+ */
+import { formatQuery, parseQuery } from '../query'
+import type { PageInstance, Runtime } from '../runtime'
+
+interface Entry {
+  quillora: true
+  depth: number
+}
+
+export function hashOf(page: PageInstance): string {
+  return '#/' + page.route + formatQuery(page.query)
+}
+
+/** The route URL an address names, or undefined when its hash is not a route. */
+export function routeFromHash(hash: string): string | undefined {
+  const raw = hash.replace(/^#/, '')
+  if (!/^\/?pages\//.test(raw)) return undefined
+  const path = raw.replace(/^\/+/, '').split('?')[0]
+  return path + formatQuery(parseQuery(raw))
+}
+
+export function bindHistory(runtime: Runtime, win: Window = window): void {
+  const history = win.history
+  let pendingPop = false
+  let adopting = false
+  // A reload keeps the old entry's depth although the stack starts afresh.
+  history.replaceState({ quillora: true, depth: 0 } satisfies Entry, '', win.location.href)
+
+  const depthNow = (): number => {
+    const state = history.state as Partial<Entry> | null
+    return state?.quillora ? (state.depth ?? 0) : 0
+  }
+  const write = (mode: 'push' | 'replace', depth: number): void => {
+    const top = runtime.top()
+    if (!top) return
+    const entry: Entry = { quillora: true, depth }
+    const url = win.location.pathname + win.location.search + hashOf(top)
+    if (mode === 'push') history.pushState(entry, '', url)
+    else history.replaceState(entry, '', url)
+  }
+  const sync = (): void => {
+    const target = runtime.stack.length - 1
+    const current = depthNow()
+    if (target > current) {
+      for (let d = current + 1; d <= target; d++) write('push', d)
+    } else if (target < current) {
+      pendingPop = true
+      history.go(target - current)
+    } else {
+      write('replace', target)
+    }
+  }
+
+  runtime.onChange((change) => {
+    if (change.fromSystem || adopting) {
+      adopting = false
+      write('replace', runtime.stack.length - 1)
+    } else if (!pendingPop) sync()
+  })
+
+  win.addEventListener('popstate', (event) => {
+    if (pendingPop) {
+      pendingPop = false
+      sync()
+      return
+    }
+    const state = event.state as Partial<Entry> | null
+    const target = runtime.stack.length - 1
+    if (state?.quillora) {
+      const depth = state.depth ?? 0
+      if (depth < target) void runtime.back(target - depth, true)
+      else if (depth > target) {
+        const url = routeFromHash(win.location.hash)
+        if (url) void runtime.push(url)
+      }
+      return
+    }
+    // An address typed or linked by hand: open the page it names, in the entry the browser made.
+    const url = routeFromHash(win.location.hash)
+    if (url) {
+      adopting = true
+      void runtime.push(url)
+    }
+  })
+}

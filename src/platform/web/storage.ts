@@ -1,0 +1,23 @@
+import type { KeyValueStore } from '../types'
+
+/** The key-value store on the web: localStorage, one entry per key, values as JSON text. */
+export function createWebStorage(backing: Storage = localStorage): KeyValueStore {
+  return {
+    get<T>(key: string): T | undefined {
+      const raw = backing.getItem(key)
+      if (raw === null) return undefined
+      try {
+        return JSON.parse(raw) as T
+      } catch {
+        // Written by something else than this app: hand it over as text.
+        return raw as unknown as T
+      }
+    },
+    async set(key, value) {
+      backing.setItem(key, JSON.stringify(value ?? null))
+    },
+    async remove(key) {
+      backing.removeItem(key)
+    },
+  }
+}

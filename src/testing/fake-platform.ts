@@ -1,0 +1,175 @@
+/**
+ * The platform as controller tests see it: toasts, the loading indicator and dialogs are recorded;
+ * storage is an in-memory key-value store that round-trips values through JSON like the real one;
+ * device features record what they were asked and answer as the test scripted.
+ */
+import type {
+  AudioPlayer,
+  Device,
+  KeyValueStore,
+  ModalOptions,
+  PaymentResult,
+  PickedFile,
+  ToastOptions,
+  Ui,
+} from '@/platform/types'
+
+export interface OpenModal extends ModalOptions {
+  answer(confirmed: boolean): void
+}
+
+export class FakeUi implements Ui {
+  readonly toasts: ToastOptions[] = []
+  readonly modals: ModalOptions[] = []
+  /** Everything in order: `toast 文字`, `loading 登录中`, `hideLoading`, `modal 提示`. */
+  readonly events: string[] = []
+  loading: string | null = null
+  private pending: OpenModal[] = []
+  private answers: boolean[] = []
+
+  toast(options: ToastOptions | string): void {
+    const o = typeof options === 'string' ? { title: options } : options
+    this.toasts.push({ icon: 'none', duration: 1500, ...o })
+    this.loading = null
+    this.events.push(`toast ${o.title}`)
+  }
+
+  showLoading(title = ''): void {
+    this.loading = title
+    this.events.push(`loading ${title}`)
+  }
+
+  hideLoading(): void {
+    if (this.loading !== null) this.events.push('hideLoading')
+    this.loading = null
+  }
+
+  modal(options: ModalOptions): Promise<{ confirmed: boolean }> {
+    this.modals.push(options)
+    this.events.push(`modal ${options.title ?? ''}`)
+    return new Promise((resolve) => {
+      const open: OpenModal = {
+        ...options,
+        answer: (confirmed) => {
+          this.pending = this.pending.filter((m) => m !== open)
+          resolve({ confirmed })
+        },
+      }
+      const scripted = this.answers.shift()
+      if (scripted !== undefined) open.answer(scripted)
+      else this.pending.push(open)
+    })
+  }
+
+  /** Answers the next dialogs as they open. */
+  willAnswer(...confirmed: boolean[]): void {
+    this.answers.push(...confirmed)
+  }
+
+  /** The dialog still waiting for the user, oldest first. */
+  get openModal(): OpenModal | undefined {
+    return this.pending[0]
+  }
+
+  lastToast(): string | undefined {
+    return this.toasts.at(-1)?.title
+  }
+
+  toastTitles(): string[] {
+    return this.toasts.map((t) => t.title)
+  }
+}
+
+export class FakeStorage implements KeyValueStore {
+  readonly data = new Map<string, string>()
+  readonly writes: string[] = []
+
+  get<T>(key: string): T | undefined {
+    const raw = this.data.get(key)
+    return raw === undefined ? undefined : (JSON.parse(raw) as T)
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.writes.push(`set ${key}`)
+    this.data.set(key, JSON.stringify(value ?? null))
+  }
+
+  async remove(key: string): Promise<void> {
+    this.writes.push(`remove ${key}`)
+    this.data.delete(key)
+  }
+
+  /** Seeds a value without recording a write. */
+  seed(key: string, value: unknown): void {
+    this.data.set(key, JSON.stringify(value))
+  }
+}
+
+export class FakeAudio implements AudioPlayer {
+  readonly log: string[] = []
+  paused = true
+  constructor(readonly src: string) {}
+  play(): void {
+    this.paused = false
+    this.log.push('play')
+  }
+  pause(): void {
+    this.paused = true
+    this.log.push('pause')
+  }
+  stop(): void {
+    this.paused = true
+    this.log.push('stop')
+  }
+  destroy(): void {
+    this.paused = true
+    this.log.push('destroy')
+  }
+}
+
+export class FakeDevice implements Device {
+  clipboardText: string | null = null
+  readonly players: FakeAudio[] = []
+  readonly payments: string[] = []
+  readonly saved: string[] = []
+  paymentResult: PaymentResult = 'success'
+  nextPick: PickedFile | undefined = undefined
+  storageGranted = true
+  windowSize = { width: 390, height: 844 }
+  readonly log: string[] = []
+
+  clipboard = {
+    setText: async (text: string) => {
+      this.clipboardText = text
+      this.log.push(`clipboard ${text}`)
+    },
+  }
+  album = {
+    pickImage: async () => this.nextPick,
+    saveImage: async (src: string) => {
+      this.saved.push(src)
+      return true
+    },
+  }
+  permission = { requestStorage: async () => this.storageGranted }
+  audio = {
+    create: (src: string) => {
+      const player = new FakeAudio(src)
+      this.players.push(player)
+      return player
+    },
+  }
+  payment = {
+    alipay: async (orderInfo: string) => {
+      this.payments.push(orderInfo)
+      return this.paymentResult
+    },
+  }
+  app = {
+    version: () => ({ name: '1.0.0', code: 10000 }),
+    install: async () => true,
+    quit: () => void this.log.push('quit'),
+  }
+  window = { size: () => this.windowSize }
+  qr = { toDataUrl: async (text: string) => `data:image/png;qr,${encodeURIComponent(text)}` }
+}

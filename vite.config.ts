@@ -1,0 +1,53 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxUnits } from './build/rpx.ts'
+import { vantIconFont } from './build/vant-icon-font.ts'
+
+const sandboxPort = process.env.SANDBOX_PORT ?? '5180'
+const sandbox = `http://127.0.0.1:${sandboxPort}`
+
+import pkg from './package.json' with { type: 'json' }
+
+const [major, minor, patch] = pkg.version.split('.').map(Number)
+
+export default defineConfig({
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: String(major * 10000 + minor * 100 + patch),
+  },
+  // Relative asset paths: the built app works from any folder of any host.
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    vantIconFont(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxUnits()] } },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The secondary pages under pages/_home travel as one package, fetched ahead of need.
+          groups: [{ name: 'home-pkg', test: /[\\/]src[\\/]pages[\\/]_home[\\/]/ }],
+        },
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/data': sandbox,
+      '/images': sandbox,
+      '/alipay.html': sandbox,
+      '/orderalipay.html': sandbox,
+      '/__sandbox': sandbox,
+    },
+  },
+})
