@@ -31,14 +31,8 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 0,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // The secondary pages under pages/_home travel as one package, fetched ahead of need.
-          groups: [{ name: 'home-pkg', test: /[\\/]src[\\/]pages[\\/]_home[\\/]/ }],
-        },
-      },
-    },
+    // scripts/size.ts reads the manifest to find what the entry route loads before its first paint.
+    manifest: true,
   },
   server: {
     host: '127.0.0.1',

@@ -1,6 +1,7 @@
 /**
  * Page code by route. Every route's controller and view are loaded when the route is first opened;
- * a route whose page is not built yet opens the placeholder page.
+ * the pages under pages/_home come as one package. A route whose page is not built yet opens the
+ * placeholder page.
  */
 import type { Component } from 'vue'
 import type { LoadedPage } from '@/platform/runtime'
@@ -9,26 +10,30 @@ import placeholderFactory from './placeholder.controller'
 
 type Loader<T> = () => Promise<{ default: T }>
 
-const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const controllers = import.meta.glob<{ default: PageFactory }>('../pages/**/*.controller.ts')
+const views = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/_home/**'])
+const controllers = import.meta.glob<{ default: PageFactory }>(['../pages/**/*.controller.ts', '!../pages/_home/**'])
+const HOME_PACKAGE = 'pages/_home/'
 
-export function hasPage(route: string): boolean {
-  return Boolean(views[`../${route}.vue`] && controllers[`../${route}.controller.ts`])
+const loadHomePackage = () => import('@/pages/_home/home-package')
+
+async function placeholder(): Promise<LoadedPage> {
+  const view = await import('./PlaceholderPage.vue')
+  return { factory: placeholderFactory, view: view.default }
 }
 
 export async function loadPage(route: string): Promise<LoadedPage> {
+  if (route.startsWith(HOME_PACKAGE)) {
+    const pkg = await loadHomePackage()
+    return pkg.homePage(route.slice(HOME_PACKAGE.length)) ?? placeholder()
+  }
   const view = views[`../${route}.vue`] as Loader<Component> | undefined
   const controller = controllers[`../${route}.controller.ts`] as Loader<PageFactory> | undefined
-  if (!view || !controller) {
-    const placeholder = await import('./PlaceholderPage.vue')
-    return { factory: placeholderFactory, view: placeholder.default }
-  }
+  if (!view || !controller) return placeholder()
   const [v, c] = await Promise.all([view(), controller()])
   return { factory: c.default, view: v.default }
 }
 
-/** Fetches the separately packaged `pages/_home` group ahead of need, without opening anything. */
+/** Fetches the pages/_home package ahead of need, without opening anything. */
 export function prefetchHomePackage(): void {
-  const first = Object.keys(controllers).find((path) => path.includes('/pages/_home/'))
-  if (first) void controllers[first]()
+  void loadHomePackage()
 }

@@ -42,5 +42,10 @@ export default definePage((ctx) => {
       }
     },
     back: () => ctx.nav.back(),
+    /** The shop's own pages may ask to be closed ("返回" after paying); other senders are ignored. */
+    frameMessage(origin: string, data: unknown) {
+      const ours = new URL(ctx.config.apiBase).origin
+      if (origin === ours && (data as { type?: unknown } | null)?.type === 'quillora:close') ctx.nav.back()
+    },
   }
 })

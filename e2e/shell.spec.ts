@@ -1,0 +1,54 @@
+import { activePage, expect, mintSession, test } from './fixtures'
+
+test('a cold start on the entry shows the four tabs; switching them changes the address', async ({ page }) => {
+  await page.goto('./')
+  const tabs = page.locator('nav.tabbar button')
+  await expect(tabs).toHaveText(['首页', '商城', '仓库', '我的'])
+  await expect(page).toHaveURL(/#\/pages\/blindbox\/index$/)
+  await tabs.nth(2).click()
+  await expect(page).toHaveURL(/#\/pages\/find\/index$/)
+  await expect(tabs.nth(2)).toHaveAttribute('aria-current', 'page')
+  await tabs.nth(3).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+})
+
+test('the _home package is fetched right after the entry page opens', async ({ page }) => {
+  const homeChunk = page.waitForRequest((r) => /home-package-[\w-]+\.js$/.test(r.url()))
+  await page.goto('./')
+  await homeChunk
+})
+
+test('a cold start on the web viewer shows the payment page with the session appended', async ({ page }) => {
+  const token = await mintSession(page)
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  const src = new URL('alipay.html?money=30', page.url() === 'about:blank' ? 'http://127.0.0.1:5199/' : page.url()).toString()
+  await page.goto('./#/pages/web/iswiperweb?src=' + encodeURIComponent(src))
+  const frame = page.locator('iframe.frame')
+  await expect(frame).toHaveAttribute('src', new RegExp(`alipay\\.html\\?money=30&token=${token}&openid=1&t=\\d+$`))
+  const cashier = page.frameLocator('iframe.frame')
+  await expect(cashier.locator('.amount')).toContainText('30.00')
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await expect(cashier.getByText('充值成功')).toBeVisible()
+})
+
+test("the browser's back action closes a pushed page", async ({ page }) => {
+  await page.goto('./#/pages/find/index')
+  await page.evaluate(() => {
+    location.hash = '#/pages/blindbox/gameplay'
+  })
+  await expect(page).toHaveURL(/gameplay/)
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/blindbox/gameplay')
+  await page.goBack()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/find/index')
+  await expect(page).toHaveURL(/#\/pages\/find\/index$/)
+})
+
+test('a route whose page is not built yet opens a placeholder and nothing crashes', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('./#/pages/_home/city/team')
+  await expect(activePage(page).getByRole('heading', { name: '团队会员' })).toBeVisible()
+  await activePage(page).getByRole('button', { name: '去首页' }).click()
+  await expect(page).toHaveURL(/#\/pages\/blindbox\/index$/)
+  expect(errors).toEqual([])
+})

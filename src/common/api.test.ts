@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createWorld } from '@/testing/harness'
+import { DROP, HANG, fail, ok, type ScriptedReply } from '@/testing/fake-backend'
+import { NETWORK_TOAST } from './api'
+import { escape2Html, unescapeTimes } from './html'
+import { decodeForm, encodeForm } from './form'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function call(reply: ScriptedReply, storage: Record<string, unknown> = { token: 'tok-1' }) {
+  const world = createWorld({ storage })
+  world.backend.on('data/api.data/about', reply)
+  world.ui.showLoading('加载中')
+  let received: unknown = 'nothing'
+  void world.services.api.request('data/api.data/about', {}).then((body) => (received = body))
+  await vi.advanceTimersByTimeAsync(0)
+  await world.runtime.settled()
+  return { world, received }
+}
+
+describe('request: reactions to the reply', () => {
+  it.each<[string, ScriptedReply, string[], boolean]>([
+    ['success, quiet info', ok(null, '获取成功'), ['loading 加载中'], false],
+    ['success, other quiet info', ok(null, '获取用户资料'), ['loading 加载中'], false],
+    ['success, empty info', ok(null, ''), ['loading 加载中'], false],
+    ['success with a message', ok(null, '签到成功'), ['loading 加载中', 'toast 签到成功'], false],
+    ['failure', fail('库存不足'), ['loading 加载中', 'hideLoading', 'toast 库存不足'], false],
+    ['short of energy stones', fail('元气石不足'), ['loading 加载中', 'hideLoading'], false],
+    ['session invalid by code', fail('token过期', 3), ['loading 加载中', 'hideLoading', 'toast 请先登录', 'modal 提示'], true],
+    ['session invalid by text', fail('请重新登录，登录认证无效', 0), ['loading 加载中', 'hideLoading', 'toast 请先登录', 'modal 提示'], true],
+    ['HTTP error', { status: 500, body: { info: '服务器开小差了' } }, ['loading 加载中', 'hideLoading', 'toast 服务器开小差了'], false],
+    ['HTTP error without an envelope', { status: 502, body: '<html>bad gateway</html>' }, ['loading 加载中', 'hideLoading', `toast ${NETWORK_TOAST}`], false],
+  ])('%s', async (_name, reply, events, asksLogin) => {
+    const { world, received } = await call(reply)
+    expect(received).not.toBe('nothing')
+    expect(world.ui.events).toEqual(events)
+    if (asksLogin) expect(world.ui.openModal).toMatchObject({ title: '提示', content: '未登录请先登录' })
+  })
+
+  it('confirming the login dialog relaunches on the login screen; cancel only closes it', async () => {
+    const { world } = await call(fail('', 3))
+    world.ui.openModal?.answer(false)
+    await world.runtime.settled()
+    expect(world.nav).toEqual([])
+
+    world.services.api.request('data/api.data/about', {})
+    await vi.advanceTimersByTimeAsync(0)
+    world.ui.openModal?.answer(true)
+    await vi.advanceTimersByTimeAsync(0)
+    await world.runtime.settled()
+    expect(world.nav).toEqual(['relaunch pages/login/index'])
+    expect(world.runtime.stack.map((p) => p.route)).toEqual(['pages/login/index'])
+  })
+
+  it.each([
+    ['no connection', DROP],
+    ['time-out', HANG],
+  ] as Array<[string, ScriptedReply]>)('%s: the caller gets nothing', async (_name, reply) => {
+    const { world, received } = await call(reply)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(received).toBe('nothing')
+    if (reply === DROP) expect(world.ui.events).toEqual(['loading 加载中', 'hideLoading', `toast ${NETWORK_TOAST}`])
+  })
+
+  it('sends the stored token, the platform type and a form body; an empty token when none', async () => {
+    const { world } = await call(ok(), { token: 'abc' })
+    expect(world.backend.calls[0].headers).toEqual({
+      'api-token': 'abc',
+      'Api-Type': 'android',
+      'Content-Type': 'application/x-www-form-urlencoded',
+    })
+    const { world: anonymous } = await call(ok(), {})
+    expect(anonymous.backend.calls[0].headers['api-token']).toBe('')
+  })
+
+  it('request2 sends no token and never reacts', async () => {
+    const world = createWorld({ storage: { token: 'abc' } })
+    world.backend.on('data/api.data/about', fail('x', 3))
+    const body = await world.services.api.request2('data/api.data/about', {})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(body).toMatchObject({ code: 3 })
+    expect(world.backend.calls[0].headers['api-token']).toBeUndefined()
+    expect(world.ui.events).toEqual([])
+  })
+})
+
+describe('get_user_info', () => {
+  it('stores the record and then yields it', async () => {
+    const world = createWorld()
+    world.backend.on('data/api.auth.center/get', ok({ id: 7, username: '小林' }, '获取用户资料'))
+    const info = await world.services.api.get_user_info()
+    expect(info).toEqual({ id: 7, username: '小林' })
+    expect(world.storage.get('user_info')).toEqual({ id: 7, username: '小林' })
+  })
+
+  it('on a failure leaves the cached record and yields nothing', async () => {
+    const world = createWorld({ storage: { user_info: { id: 1 } } })
+    world.backend.on('data/api.auth.center/get', fail('错误', 0))
+    let got = false
+    void world.services.api.get_user_info().then(() => (got = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(got).toBe(false)
+    expect(world.storage.get('user_info')).toEqual({ id: 1 })
+  })
+})
+
+describe('escape2Html', () => {
+  it.each([
+    ['&lt;p&gt;a &amp; b &quot;c&quot;&lt;/p&gt;', 1, '<p>a & b "c"</p>'],
+    ['&amp;lt;b&amp;gt;', 1, '&lt;b&gt;'],
+    ['&amp;lt;b&amp;gt;', 2, '<b>'],
+    ['a&nbsp;b', 3, 'a&nbsp;b'],
+    ['&LT;x&GT;', 1, '&LT;x&GT;'],
+    ['plain 文本', 7, 'plain 文本'],
+  ])('%s after %i passes → %s', (input, passes, out) => {
+    expect(unescapeTimes(input, passes)).toBe(out)
+    if (passes === 1) expect(escape2Html(input)).toBe(out)
+  })
+})
+
+describe('form encoding', () => {
+  it('delivers every id of a list, records by key, and leaves out missing values', () => {
+    const body = encodeForm({ id: [3, 7, 11], sign_id: '', page: 1, none: null, gone: undefined, empty: [], more: { a: 'x&y' } })
+    expect(body).toBe('id%5B%5D=3&id%5B%5D=7&id%5B%5D=11&sign_id=&page=1&empty=&more%5Ba%5D=x%26y')
+    expect(decodeForm(body)).toEqual({ id: ['3', '7', '11'], sign_id: '', page: '1', empty: '', more: { a: 'x&y' } })
+  })
+})

@@ -1,0 +1,155 @@
+import { describe, expect, it, vi } from 'vitest'
+import { Runtime, redirectTarget, type Services } from './runtime'
+import type { PageContext, PageController } from './types'
+
+/** A runtime over pages that only record their lifecycle (and keep their context for the test). */
+function makeRuntime() {
+  const log: string[] = []
+  const contexts = new Map<string, PageContext>()
+  const runtime = new Runtime({
+    load: async (route) => ({
+      factory: (ctx): PageController => {
+        contexts.set(route, ctx)
+        return { state: { route }, onLoad: (q) => log.push(`${route}:load ${JSON.stringify(q)}`) }
+      },
+    }),
+    services: () => ({}) as Services,
+    onLifecycle: (e) => {
+      if (!e.endsWith(':load')) log.push(e)
+    },
+  })
+  const routes = () => runtime.stack.map((p) => p.route)
+  return { runtime, log, contexts, routes }
+}
+
+describe('redirectTarget', () => {
+  it.each([
+    ['/pages/home/orderdetail', { id: 5, name: '全部' }, 'push', '/pages/home/orderdetail?id=5&name=%E5%85%A8%E9%83%A8'],
+    ['/pages/home/order?current=1', undefined, 'push', '/pages/home/order?current=1'],
+    ['/pages/home/order?current=1', { a: 'x' }, 'push', '/pages/home/order?current=1&a=x'],
+    ['/pages/find/index', { id: 1 }, 'tab', '/pages/find/index'],
+    ['/pages/home/index', undefined, 'tab', '/pages/home/index'],
+    ['/pages/_home/team/team', undefined, 'push', '/pages/_home/team/team'],
+    ['/pages/web/iswiperweb', { src: 'https://a.b/x.html?m=1&n=2#z' }, 'push', '/pages/web/iswiperweb?src=https%3A%2F%2Fa.b%2Fx.html%3Fm%3D1%26n%3D2%23z'],
+  ] as const)('%s with %o → %s %s', (url, params, kind, out) => {
+    expect(redirectTarget(url, params)).toEqual({ kind, url: out })
+  })
+})
+
+describe('page stack', () => {
+  it('push hides the page below and back shows it again; the query arrives decoded', async () => {
+    const { runtime, log, routes } = makeRuntime()
+    await runtime.switchTab('/pages/blindbox/index')
+    await runtime.push(redirectTarget('/pages/blindbox/details', { id: 'a&b=c?d#e' }).url)
+    expect(routes()).toEqual(['pages/blindbox/index', 'pages/blindbox/details'])
+    await runtime.back()
+    expect(routes()).toEqual(['pages/blindbox/index'])
+    expect(log).toEqual([
+      'pages/blindbox/index:load {}',
+      'blindbox/index:show',
+      'blindbox/index:hide',
+      'pages/blindbox/details:load {"id":"a&b=c?d#e"}',
+      'blindbox/details:show',
+      'blindbox/details:unload',
+      'blindbox/index:show',
+    ])
+  })
+
+  it('tab roots are created once and kept; a tab switch closes pushed pages', async () => {
+    const { runtime, log, routes } = makeRuntime()
+    await runtime.switchTab('/pages/blindbox/index')
+    await runtime.push('/pages/blindbox/coupon')
+    await runtime.switchTab('/pages/find/index')
+    await runtime.switchTab('/pages/blindbox/index')
+    expect(routes()).toEqual(['pages/blindbox/index'])
+    expect(runtime.parkedTabs.map((p) => p.route)).toEqual(['pages/find/index'])
+    expect(log).toEqual([
+      'pages/blindbox/index:load {}',
+      'blindbox/index:show',
+      'blindbox/index:hide',
+      'pages/blindbox/coupon:load {}',
+      'blindbox/coupon:show',
+      'blindbox/coupon:unload',
+      'pages/find/index:load {}',
+      'find/index:show',
+      'find/index:hide',
+      'blindbox/index:show',
+    ])
+  })
+
+  it('relaunch closes every page, tab roots included, and back cannot return', async () => {
+    const { runtime, log, routes } = makeRuntime()
+    await runtime.switchTab('/pages/find/index')
+    await runtime.switchTab('/pages/blindbox/index')
+    await runtime.push('/pages/home/setting')
+    log.splice(0)
+    await runtime.reLaunch('/pages/login/index')
+    expect(routes()).toEqual(['pages/login/index'])
+    expect(runtime.parkedTabs).toEqual([])
+    expect(log).toEqual(['home/setting:unload', 'blindbox/index:unload', 'find/index:unload', 'pages/login/index:load {}', 'login/index:show'])
+    // The lone login page has nothing below: back lands on the entry tab, not on a closed page.
+    await runtime.back()
+    expect(routes()).toEqual(['pages/blindbox/index'])
+  })
+
+  it('back(n) closes n pages at most and never the bottom one', async () => {
+    const { runtime, routes } = makeRuntime()
+    await runtime.switchTab('/pages/home/index')
+    await runtime.push('/pages/home/setting')
+    await runtime.push('/pages/home/address')
+    await runtime.push('/pages/home/editaddress')
+    await runtime.back(2)
+    expect(routes()).toEqual(['pages/home/index', 'pages/home/setting'])
+    await runtime.back(9)
+    expect(routes()).toEqual(['pages/home/index'])
+  })
+
+  it('gives a page the controller below it', async () => {
+    const { runtime, contexts } = makeRuntime()
+    await runtime.switchTab('/pages/blindbox/index')
+    await runtime.push('/pages/blindbox/coupon')
+    const below = contexts.get('pages/blindbox/coupon')?.nav.pageBelow()
+    expect(below?.state).toEqual({ route: 'pages/blindbox/index' })
+    expect(contexts.get('pages/blindbox/index')?.nav.pageBelow()).toBeUndefined()
+  })
+
+  it('the app going to the background hides the top page, coming back shows it', async () => {
+    const { runtime, log } = makeRuntime()
+    await runtime.switchTab('/pages/find/index')
+    log.splice(0)
+    runtime.setForeground(false)
+    runtime.setForeground(false)
+    runtime.setForeground(true)
+    expect(log).toEqual(['find/index:hide', 'find/index:show'])
+  })
+
+  it("stops a page's timers when it closes", async () => {
+    vi.useFakeTimers()
+    const { runtime, contexts } = makeRuntime()
+    await runtime.switchTab('/pages/blindbox/index')
+    await runtime.push('/pages/blindbox/coupon')
+    const tick = vi.fn()
+    contexts.get('pages/blindbox/coupon')?.timers.setInterval(tick, 100)
+    vi.advanceTimersByTime(250)
+    await runtime.back()
+    vi.advanceTimersByTime(1000)
+    expect(tick).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
+  })
+
+  it('a page whose code cannot be fetched leaves the stack as it was', async () => {
+    const failures: string[] = []
+    const runtime = new Runtime({
+      load: async (route) => {
+        if (route === 'pages/home/about') throw new Error('offline')
+        return { factory: () => ({ state: {} }) }
+      },
+      services: () => ({}) as Services,
+      onLoadFailure: (route) => failures.push(route),
+    })
+    await runtime.switchTab('/pages/home/index')
+    await runtime.push('/pages/home/about')
+    expect(runtime.stack.map((p) => p.route)).toEqual(['pages/home/index'])
+    expect(failures).toEqual(['pages/home/about'])
+  })
+})
