@@ -5,7 +5,7 @@ import { DEMO } from './world/seed'
 const port = Number(process.env.SANDBOX_PORT ?? process.env.PORT ?? 5180)
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1'
 
-const sandbox = await buildSandbox({ logRequests: process.env.SANDBOX_LOG === '1' })
+const sandbox = await buildSandbox({ logRequests: process.env.SANDBOX_LOG === '1', distDir: process.env.SANDBOX_DIST || undefined })
 await sandbox.app.listen({ port, host })
 const base = `http://${host}:${port}/`
 console.log(`

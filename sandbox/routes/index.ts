@@ -1,9 +1,19 @@
 /**
- * The endpoints of the app's subsystems, one file each. Site information, the user record, the
- * cashier pages and the sandbox's own control routes are registered by the server itself.
+ * The endpoints of the app's subsystems, one file per subsystem (a backend module such as
+ * api.auth.center serves several of them). Site information, the user record, the cashier pages and
+ * the sandbox's own control routes are registered by the server itself.
  */
 import type { Sandbox } from '../lib/api'
+import { accountRoutes } from './account'
+import { addressRoutes } from './address'
+import { boxRoutes } from './boxes'
+import { signinRoutes } from './signin'
+import { warehouseRoutes } from './warehouse'
 
 export function moduleRoutes(sandbox: Sandbox): void {
-  void sandbox
+  accountRoutes(sandbox)
+  boxRoutes(sandbox)
+  warehouseRoutes(sandbox)
+  addressRoutes(sandbox)
+  signinRoutes(sandbox)
 }

@@ -6,6 +6,7 @@
  * `extra` names fields that a reply carries beside the envelope (like `rate` of the box contents).
  */
 import type { AccountEndpoints } from './account'
+import type { AddressEndpoints } from './address'
 import type { AgencyEndpoints } from './agency'
 import type { BoxEndpoints } from './box'
 import type { CommunityEndpoints } from './community'
@@ -20,6 +21,7 @@ export interface Endpoints
   extends SiteEndpoints,
     UserEndpoints,
     AccountEndpoints,
+    AddressEndpoints,
     BoxEndpoints,
     WarehouseEndpoints,
     ShopEndpoints,

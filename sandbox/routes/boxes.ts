@@ -1,0 +1,5 @@
+import type { Sandbox } from '../lib/api'
+
+export function boxRoutes(sandbox: Sandbox): void {
+  void sandbox
+}

@@ -1,0 +1,5 @@
+import type { Sandbox } from '../lib/api'
+
+export function signinRoutes(sandbox: Sandbox): void {
+  void sandbox
+}
