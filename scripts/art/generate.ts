@@ -2,13 +2,17 @@
 // Run with `npm run art`; the output is committed, so only run it after changing the art.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cataloguePictures } from './groups/catalogue';
 import { demoPictures } from './groups/demo';
 import { encodeAnimation, encodePicture, writeOut, type Animation, type Picture } from './lib/render';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const only = process.argv.slice(2);
 
-const groups: [string, () => (Picture | Animation)[]][] = [['demo', demoPictures]];
+const groups: [string, () => (Picture | Animation)[]][] = [
+  ['catalogue', cataloguePictures],
+  ['demo', demoPictures],
+];
 
 let total = 0;
 let count = 0;

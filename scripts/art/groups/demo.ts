@@ -116,11 +116,11 @@ export function seriesCover(d: Doc, i: number, w = 480, h = 600): string {
   s += confetti(w, h, 300 + i, t.spark, 16, { avoid: [w / 2, h * 0.6, w * 0.3] });
   // The hero pops out of the open box; the lid floats off to the upper right.
   const bw = w * 0.56;
-  const box = mysteryBox(d, bw, t.box, bw * 0.72, 16, w * 0.1);
+  const box = mysteryBox(d, bw, t.box, bw * 0.66, 16, w * 0.12);
   const base = h * 0.93;
   const top = base - bw * 0.82;
   s += `<g transform="translate(${w / 2} ${base})">${box.back}</g>`;
-  s += `<g transform="translate(${w / 2 + bw * 0.06} ${top - 6 - 60 * 0.7 + 20}) scale(0.7)">${chibi(d, t.hero)}</g>`;
+  s += `<g transform="translate(${w / 2 + bw * 0.06} ${top - 40}) scale(0.76)">${chibi(d, t.hero)}</g>`;
   s += `<g transform="translate(${w / 2} ${base})">${box.front}${box.lid}</g>`;
   s += `<g transform="translate(${w * 0.2} ${h * 0.86}) scale(0.44)">${chibi(d, { ...t.side, flip: true })}</g>`;
   s += sparkle(w * 0.84, h * 0.22, w * 0.05, '#FFFFFF');

@@ -167,7 +167,7 @@ interface Box {
  * dithering on colour (alpha is mapped without dithering so edges stay clean).
  * Index 0 is reserved for fully transparent pixels.
  */
-export function quantize(bmp: Bitmap, maxColors = 256, dither = true): Indexed {
+export function quantize(bmp: Bitmap, maxColors = 256, dither: boolean | 'ordered' = true): Indexed {
   const { width: w, height: h, data } = bmp;
   const key = (r: number, g: number, b: number, a: number) =>
     ((r >> 3) << 15) | ((g >> 3) << 10) | ((b >> 3) << 5) | (a >> 3);
@@ -300,6 +300,12 @@ export function quantize(bmp: Bitmap, maxColors = 256, dither = true): Indexed {
         continue;
       }
       const e = cur + (x + 1) * 3;
+      if (dither === 'ordered') {
+        // A repeating Bayer pattern compresses far better than error diffusion on big soft gradients.
+        const t = (BAYER[(y & 3) * 4 + (x & 3)] / 16 - 0.47) * 10;
+        indices[y * w + x] = nearest(clamp(data[i] + t), clamp(data[i + 1] + t), clamp(data[i + 2] + t), a);
+        continue;
+      }
       const f = dither ? 0.75 : 0;
       const r = clamp(data[i] + err[e] * f);
       const g = clamp(data[i + 1] + err[e + 1] * f);
@@ -324,6 +330,8 @@ export function quantize(bmp: Bitmap, maxColors = 256, dither = true): Indexed {
   }
   return { width: w, height: h, palette, indices };
 }
+
+const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
 
 function clamp(v: number): number {
   return v < 0 ? 0 : v > 255 ? 255 : Math.round(v);

@@ -9,8 +9,11 @@ export interface Picture {
   path: string;
   /** SVG source; its width/height are the output size. */
   svg: string;
-  /** PNG colour handling: 'auto' keeps truecolour unless a palette image is much smaller. */
-  png?: 'auto' | 'rgba' | 'palette';
+  /**
+   * PNG colour handling: 'auto' keeps truecolour unless a palette image is much smaller;
+   * 'ordered' is a palette image with pattern dithering, the compact choice for big backdrops.
+   */
+  png?: 'auto' | 'rgba' | 'palette' | 'ordered';
   /** JPEG quality for .jpg paths. */
   quality?: number;
 }
@@ -37,6 +40,7 @@ export function encodePicture(p: Picture): Buffer {
   if (ext === '.jpg' || ext === '.jpeg') return encodeJpeg(flatten(bmp, [255, 255, 255]), p.quality ?? 86);
   const mode = p.png ?? 'auto';
   if (mode === 'rgba') return encodePngRgba(bmp);
+  if (mode === 'ordered') return encodePngIndexed(quantize(bmp, 256, 'ordered'));
   const pal = encodePngIndexed(quantize(bmp, 256, true));
   if (mode === 'palette') return pal;
   const full = encodePngRgba(bmp);

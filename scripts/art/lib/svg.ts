@@ -87,6 +87,11 @@ export class Doc {
     return this.def(`clip:${key}`, (id) => `<clipPath id="${id}">${shape}</clipPath>`);
   }
 
+  /** Luminance mask from a shape; resvg trips over some clip paths, masks are the safe path. */
+  mask(key: string, shape: string): string {
+    return this.def(`mask:${key}`, (id) => `<mask id="${id}"><g fill="#fff">${shape}</g></mask>`);
+  }
+
   render(body: string): string {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}"><defs>${this.defs.join('')}</defs>${body}</svg>`;
   }
