@@ -37,5 +37,5 @@ export async function openLoggedIn(page: Page, hash = ''): Promise<void> {
 
 /** The page the user sees: the top page of the stack. */
 export function activePage(page: Page) {
-  return page.locator('section.page:visible')
+  return page.locator('section.page:not([aria-hidden]):not(.slide-leave-active)')
 }

@@ -18,10 +18,10 @@ test('the _home package is fetched right after the entry page opens', async ({ p
   await homeChunk
 })
 
-test('a cold start on the web viewer shows the payment page with the session appended', async ({ page }) => {
+test('a cold start on the web viewer shows the payment page with the session appended', async ({ page, baseURL }) => {
   const token = await mintSession(page)
   await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-  const src = new URL('alipay.html?money=30', page.url() === 'about:blank' ? 'http://127.0.0.1:5199/' : page.url()).toString()
+  const src = new URL('alipay.html?money=30', baseURL).toString()
   await page.goto('./#/pages/web/iswiperweb?src=' + encodeURIComponent(src))
   const frame = page.locator('iframe.frame')
   await expect(frame).toHaveAttribute('src', new RegExp(`alipay\\.html\\?money=30&token=${token}&openid=1&t=\\d+$`))
@@ -51,4 +51,29 @@ test('a route whose page is not built yet opens a placeholder and nothing crashe
   await activePage(page).getByRole('button', { name: '去首页' }).click()
   await expect(page).toHaveURL(/#\/pages\/blindbox\/index$/)
   expect(errors).toEqual([])
+})
+
+test('the built app works from any folder of a host', async ({ page, baseURL }) => {
+  const { readFile } = await import('node:fs/promises')
+  const { join, extname } = await import('node:path')
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.jpg': 'image/jpeg' }
+  const folder = `${baseURL}some/deep/folder/`
+  // Serve dist/ under a folder the app was not built for.
+  await page.route(`${folder}**`, async (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname.slice('/some/deep/folder/'.length)) || 'index.html'
+    try {
+      const body = await readFile(join(process.env.SANDBOX_DIST || 'dist', path))
+      await route.fulfill({ body, contentType: types[extname(path)] ?? 'application/octet-stream' })
+    } catch {
+      await route.fulfill({ status: 404, body: 'missing' })
+    }
+  })
+  const failed: string[] = []
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(r.status() + ' ' + r.url())
+  })
+  await page.goto(folder + '#/pages/find/index')
+  await expect(page.locator('nav.tabbar button')).toHaveCount(4)
+  await expect(page.locator('nav.tabbar img').first()).toHaveJSProperty('complete', true)
+  expect(failed).toEqual([])
 })
