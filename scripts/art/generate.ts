@@ -4,6 +4,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cataloguePictures } from './groups/catalogue';
 import { demoPictures } from './groups/demo';
+import { movingPictures } from './groups/moving';
+import { myPictures } from './groups/my';
+import { packagedPictures } from './groups/packaged';
 import { encodeAnimation, encodePicture, writeOut, type Animation, type Picture } from './lib/render';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -11,6 +14,9 @@ const only = process.argv.slice(2);
 
 const groups: [string, () => (Picture | Animation)[]][] = [
   ['catalogue', cataloguePictures],
+  ['my', myPictures],
+  ['moving', movingPictures],
+  ['packaged', packagedPictures],
   ['demo', demoPictures],
 ];
 

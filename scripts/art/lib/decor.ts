@@ -136,7 +136,7 @@ export function coin(d: Doc, r: number, tilt = 0): string {
     <circle r="${r}" cy="${r * 0.1}" fill="${C.goldDark}"/>
     <circle r="${r}" fill="${face}"/>
     <circle r="${r * 0.78}" fill="none" stroke="${C.goldDark}" stroke-width="${r * 0.07}" opacity="0.45"/>
-    <path d="${starPath(r * 0.42, 0.48)}" fill="${C.goldDark}" opacity="0.55" stroke="${C.goldDark}" stroke-width="${r * 0.06}" stroke-linejoin="round" stroke-opacity="0.55"/>
+    <path d="${starPath(r * 0.42, 0.48)}" fill="${C.goldDark}" fill-opacity="0.55" stroke="${C.goldDark}" stroke-width="${r * 0.06}" stroke-linejoin="round" stroke-opacity="0.55"/>
     <path d="M${-r * 0.55} ${-r * 0.45} A${r * 0.72} ${r * 0.72} 0 0 1 ${r * 0.1} ${-r * 0.72}" stroke="#fff" stroke-width="${r * 0.1}" stroke-linecap="round" fill="none" opacity="0.8"/>
   </g>`;
 }
@@ -301,7 +301,8 @@ export function rays(cx: number, cy: number, r: number, n: number, color: string
     const a1 = ((i * 2 + 1) / (n * 2)) * Math.PI * 2 + rot;
     s += `M${cx} ${cy} L${(cx + Math.cos(a0) * r).toFixed(1)} ${(cy + Math.sin(a0) * r).toFixed(1)} L${(cx + Math.cos(a1) * r).toFixed(1)} ${(cy + Math.sin(a1) * r).toFixed(1)}Z`;
   }
-  return `<path d="${s}" fill="${color}" opacity="${opacity}"/>`;
+  // fill-opacity, not opacity: resvg panics on layered groups whose children reach far off-canvas
+  return `<path d="${s}" fill="${color}" fill-opacity="${opacity}"/>`;
 }
 
 export { mix };

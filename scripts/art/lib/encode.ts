@@ -664,7 +664,8 @@ export function encodeGif(frames: Bitmap[], delaysMs: number[], loop = 0): Buffe
   frames.forEach((f, i) => strip.set(f.data, i * w * h * 4));
   const opaqueStrip = new Uint8Array(strip);
   for (let i = 0; i < opaqueStrip.length; i += 4) opaqueStrip[i + 3] = opaqueStrip[i + 3] < 128 ? 0 : 255;
-  const q = quantize({ width: w, height: h * frames.length, data: opaqueStrip }, 256, true);
+  // No dithering: LZW only compresses flat runs, and dithered frames grow several times larger.
+  const q = quantize({ width: w, height: h * frames.length, data: opaqueStrip }, 256, false);
   const n = q.palette.length / 4;
   let bitsPerIndex = 1;
   while (1 << bitsPerIndex < n) bitsPerIndex++;

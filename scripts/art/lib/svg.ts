@@ -93,6 +93,13 @@ export class Doc {
   }
 
   render(body: string): string {
+    // Leaf shapes carry their opacity as fill/stroke opacity: resvg's layer bounds code
+    // panics when an opacity layer sits inside another layer and reaches far off-canvas.
+    body = body.replace(/<(path|circle|rect|ellipse)\b[^>]*>/g, (tag) =>
+      /(fill|stroke)-opacity=/.test(tag)
+        ? tag
+        : tag.replace(/\sopacity="([^"]+)"/, (_m, v: string) => ` fill-opacity="${v}" stroke-opacity="${v}"`),
+    );
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}"><defs>${this.defs.join('')}</defs>${body}</svg>`;
   }
 }
