@@ -1,6 +1,6 @@
 import { Decimal } from '../../src/common/decimal'
 import type { UserInfo } from '../../src/common/records'
-import type { User, World } from './types'
+import type { PropCard, User, World } from './types'
 
 export * from './types'
 
@@ -38,10 +38,21 @@ export function money(value: unknown): string {
   return Decimal.of(value).toFixed(2)
 }
 
+/**
+ * The user's prop cards, with every usable card past its `overdue_at` turned expired first, so
+ * counts, lists and recycling all see the same state.
+ */
+export function settleCards(world: World, userId: number, now: Date = new Date()): PropCard[] {
+  const at = stamp(now)
+  const cards = world.propCards.filter((c) => c.user_id === userId)
+  for (const card of cards) if (card.status === 1 && card.overdue_at !== '' && card.overdue_at <= at) card.status = 3
+  return cards
+}
+
 /** The user's own record as the app reads it. */
 export function userInfo(world: World, user: User, token: string): UserInfo {
   const coupons = world.coupons.filter((c) => c.user_id === user.id && c.status === 1).length
-  const cards = world.propCards.filter((c) => c.user_id === user.id && c.status === 1).length
+  const cards = settleCards(world, user.id).filter((c) => c.status === 1).length
   const sign = world.signIns.get(user.id)
   return {
     id: user.id,

@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildSandbox } from '../server'
+import type { Sandbox } from '../lib/api'
+import { newSession } from './control'
+
+let sandbox: Sandbox
+let token: string
+
+beforeAll(async () => {
+  sandbox = await buildSandbox({ distDir: '/nonexistent', settings: { log: () => undefined } })
+})
+afterAll(async () => {
+  await sandbox.app.close()
+})
+beforeEach(async () => {
+  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' })
+  token = newSession(sandbox.world(), 1)
+})
+
+// Replies are picked apart field by field below; typing each shape would only restate them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function call(path: string, form: Record<string, string> = {}, session = token): Promise<{ code: number; info: string; data: any }> {
+  const res = await sandbox.app.inject({
+    method: 'POST',
+    url: '/' + path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'api-token': session },
+    payload: new URLSearchParams(form).toString(),
+  })
+  return res.json()
+}
+
+type Row = { code: string; name: string; type: number; province: string; city: string; area: string }
+const list = async (): Promise<Row[]> => (await call('data/api.auth.address/get', { code: '' })).data.list
+const form = (over: Record<string, string> = {}) => ({
+  code: '',
+  name: '周宁',
+  phone: '13911112222',
+  province: '广东省',
+  city: '深圳市',
+  area: '南山区',
+  pca: '广东省 深圳市 南山区',
+  address: '科技园 1 号',
+  type: '0',
+  ...over,
+})
+
+describe('address book', () => {
+  it('lists the default first; one address by its code', async () => {
+    expect((await list()).map((a) => [a.code, a.type])).toEqual([['a5001', 1], ['a5002', 0]])
+    expect((await call('data/api.auth.address/get', { code: 'a5002' })).data.list).toMatchObject([{ code: 'a5002', city: '杭州市' }])
+    expect((await call('data/api.auth.address/get')).data.list).toHaveLength(2)
+  })
+
+  it('adds with an empty code and updates with a known one', async () => {
+    const added = await call('data/api.auth.address/set', form())
+    expect(added.code).toBe(1)
+    const code = added.data.code as string
+    expect(await list()).toHaveLength(3)
+    await call('data/api.auth.address/set', form({ code, name: '周宁宁', type: '1' }))
+    const rows = await list()
+    expect(rows).toHaveLength(3)
+    expect(rows[0]).toMatchObject({ code, name: '周宁宁', type: 1 })
+    expect(rows.filter((a) => a.type === 1)).toHaveLength(1)
+  })
+
+  it('takes the region from pca when the parts are missing', async () => {
+    const { data } = await call('data/api.auth.address/set', form({ province: '', city: '', area: '' }))
+    expect((await call('data/api.auth.address/get', { code: data.code })).data.list[0]).toMatchObject({ province: '广东省', city: '深圳市', area: '南山区' })
+  })
+
+  it.each([
+    ['no name', { name: '' }],
+    ['a short phone', { phone: '1391111' }],
+    ['no region', { province: '', city: '', area: '', pca: '' }],
+    ['no street', { address: '' }],
+    ['an unknown code', { code: 'nope' }],
+  ])('refuses %s with code 0 and changes nothing', async (_name, over) => {
+    const before = await list()
+    const reply = await call('data/api.auth.address/set', form(over))
+    expect(reply.code).toBe(0)
+    expect(reply.info).not.toBe('')
+    expect(await list()).toEqual(before)
+  })
+
+  it("the first address of a new user is the default; removing the default hands it on", async () => {
+    const other = newSession(sandbox.world(), 2)
+    const first = await call('data/api.auth.address/set', form(), other)
+    await call('data/api.auth.address/set', form({ name: '第二个' }), other)
+    const rows = (await call('data/api.auth.address/get', { code: '' }, other)).data.list as Row[]
+    expect(rows.map((a) => [a.code, a.type])).toEqual([[first.data.code, 1], [expect.any(String), 0]])
+    expect((await call('data/api.auth.address/remove', { code: first.data.code }, other)).code).toBe(1)
+    expect((await call('data/api.auth.address/get', { code: '' }, other)).data.list).toMatchObject([{ name: '第二个', type: 1 }])
+  })
+
+  it("cannot read or remove another user's address", async () => {
+    const other = newSession(sandbox.world(), 2)
+    expect((await call('data/api.auth.address/get', { code: 'a5001' }, other)).code).toBe(0)
+    expect((await call('data/api.auth.address/remove', { code: 'a5001' }, other)).code).toBe(0)
+    expect(await list()).toHaveLength(2)
+  })
+})
