@@ -12,7 +12,7 @@ import { ENTRY_ROUTE, isTabRoute } from './routes'
 import { createServices } from './services'
 import { NETWORK_TOAST } from '@/common/api'
 import { Runtime, type Services } from '@/platform/runtime'
-import { nativeAlipay } from '@/platform/payment/native'
+import { choosePayment } from '@/platform/payment'
 import { createWebDevice } from '@/platform/web/device'
 import { bindHistory, routeFromHash } from '@/platform/web/history'
 import { createWebHttp } from '@/platform/web/http'
@@ -21,12 +21,13 @@ import { createWebUi } from '@/platform/web/ui'
 
 const config = readConfig(import.meta.env as Record<string, string>, window.location.href)
 const ui = createWebUi()
+const http = createWebHttp()
 const platform = {
-  http: createWebHttp(),
+  http,
   storage: createWebStorage(),
   ui,
   device: createWebDevice({
-    payment: { alipay: nativeAlipay },
+    payment: choosePayment(config, { http }),
     version: { name: __APP_VERSION__, code: __APP_VERSION_CODE__ },
   }),
 }
