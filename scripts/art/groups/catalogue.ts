@@ -1,12 +1,10 @@
 // The static image catalogue served by the sandbox under images/: home
 // screen parts, common pictures, warehouse tabs, community and sign-in art.
-import { chibi } from '../lib/chibi';
-import { chest, cloud, coin, confetti, gem, giftBox, rays, softBackdrop, spotlight } from '../lib/decor';
+import { chest, cloud, coin, confetti, gem, giftBox, rays, softBackdrop } from '../lib/decor';
 import { GLYPHS, iconSvg } from '../lib/icons';
-import { C, darken, lighten } from '../lib/palette';
+import { C, darken } from '../lib/palette';
 import type { Picture } from '../lib/render';
-import { mysteryBox } from '../lib/scene';
-import { Doc, circle, ellipse, heartPath, rrect, sparkle, sparklePath, star, starPath, text } from '../lib/svg';
+import { Doc, circle, ellipse, heartPath, sparkle, sparklePath, star, text } from '../lib/svg';
 
 const IMG = 'sandbox/images';
 

@@ -153,9 +153,9 @@ function banner(i: number): string {
   s += confetti(W, H, 520 + i, ['#FFFFFF', C.yellow, C.goldLight], 18, { avoid: [560, 200, 170] });
   // art on the right
   if (i === 0) {
-    s += `<circle cx="640" cy="80" r="30" fill="${C.yellow}"/><ellipse cx="640" cy="80" rx="52" ry="12" fill="none" stroke="${C.rose}" stroke-width="6" transform="rotate(-18 640 80)"/>`;
-    const b = mysteryBox(d, 150, { body: C.violet, ribbon: C.goldLight, pattern: 'stars' }, 30, -10);
-    s += `<g transform="translate(560 330)">${b.back}</g><g transform="translate(565 210) scale(0.42)">${chibi(d, { species: 'robot', color: '#CBD3FF', accent: C.accent, mouth: 'smile' })}</g><g transform="translate(560 330)">${b.front}${b.lid}</g>`;
+    s += `<circle cx="450" cy="76" r="26" fill="${C.yellow}"/><ellipse cx="450" cy="76" rx="46" ry="11" fill="none" stroke="${C.rose}" stroke-width="6" transform="rotate(-18 450 76)"/>`;
+    const b = mysteryBox(d, 150, { body: C.violet, ribbon: C.goldLight, pattern: 'stars' }, 78, 18, 46);
+    s += `<g transform="translate(560 330)">${b.back}</g><g transform="translate(568 184) scale(0.42)">${chibi(d, { species: 'robot', color: '#CBD3FF', accent: C.accent, mouth: 'smile' })}</g><g transform="translate(560 330)">${b.front}${b.lid}</g>`;
     s += `<g transform="translate(680 270) scale(0.34)">${chibi(d, { species: 'alien', color: '#8CEBC0', accent: C.pink, eyes: 'sparkle', mouth: 'open', flip: true })}</g>`;
   } else if (i === 1) {
     s += circle(575, 185, 128, `fill="#fff" opacity="0.22"`);
@@ -419,8 +419,8 @@ function keychain(d: Doc): string {
   return `<circle cx="200" cy="70" r="36" fill="none" stroke="${metal}" stroke-width="10"/>
     <g fill="none" stroke="${metal}" stroke-width="7">${[0, 1, 2].map((k) => `<ellipse cx="200" cy="${116 + k * 20}" rx="7" ry="11"/>`).join('')}</g>
     <circle cx="200" cy="176" r="9" fill="${metal}"/>
-    <g transform="translate(200 270) scale(0.5) rotate(-6)">
-      <path d="M-150 -190 H150 A40 40 0 0 1 190 -150 V130 A40 40 0 0 1 150 170 H-150 A40 40 0 0 1 -190 130 V-150 A40 40 0 0 1 -150 -190Z" fill="#fff" opacity="0.0"/>
+    <ellipse cx="200" cy="196" rx="8" ry="13" fill="none" stroke="${metal}" stroke-width="6"/>
+    <g transform="translate(200 262) scale(0.5) rotate(-6)">
       ${chibi(d, { species: 'cat', color: '#FFFFFF', belly: C.blush, eyes: 'sparkle', accessory: 'bow', accent: C.pink })}
     </g>
     ${sparkle(290, 120, 12, '#fff')}${sparkle(110, 230, 9, '#fff')}`;

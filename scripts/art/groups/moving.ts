@@ -57,7 +57,7 @@ function packetOpen(): Animation {
       if (burst > 0.05) s += i % 2 ? `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)})">${coin(d, 13, i * 20 - 60)}</g>` : `<path d="${starPath(10, 0.5)}" fill="${C.yellow}" transform="translate(${x.toFixed(1)} ${y.toFixed(1)})"/>`;
     }
     const scale = 1 + Math.sin(t * Math.PI) * 0.12;
-    s = `<g transform="translate(100 106) scale(${scale.toFixed(3)})">${redPacket(d, 110, Math.min(1, t * 2))}</g>` + s;
+    s = `<g transform="translate(100 122) scale(${scale.toFixed(3)})">${redPacket(d, 110, Math.min(1, t * 2))}</g>` + s;
     frames.push(d.render(s));
   }
   return { path: `${DIR}/hongbaokai.gif`, frames, delays: frames.map(() => 55) };
@@ -121,11 +121,11 @@ function openBox(): Animation {
       s += `<path d="${rays}" fill="#FFF7D6"/>`;
       s += circle(200, 230, 40 + open * 50, 'fill="#FFFBEA"');
     }
-    const box = mysteryBox(d, 170, { body: C.accent, ribbon: C.yellow, pattern: 'dots' }, open * 110, open * 28, open * 60);
+    const box = mysteryBox(d, 170, { body: C.accent, ribbon: C.yellow, pattern: 'dots' }, open * 128, open * 30, open * 84);
     s += `<g transform="translate(200 340) rotate(${shake})">${box.back}`;
     if (open > 0) {
       const rise = Math.min(1, (f - 4) / 4);
-      s += `<g transform="translate(8 ${-140 - rise * 60}) scale(${(0.3 + rise * 0.25).toFixed(3)})">${chibi(d, { species: 'cat', color: '#FFB47A', eyes: 'sparkle', mouth: 'open', accessory: 'crown', rare: true })}</g>`;
+      s += `<g transform="translate(-6 ${-150 - rise * 64}) scale(${(0.32 + rise * 0.3).toFixed(3)})">${chibi(d, { species: 'cat', color: '#FFB47A', eyes: 'sparkle', mouth: 'open', accessory: 'crown', rare: true })}</g>`;
     }
     s += `${box.front}${box.lid}</g>`;
     if (open > 0.3) s += confetti(400, 400, 40 + f, ['#fff', C.yellow, C.pink, C.teal], 16, { avoid: [200, 220, 90] });

@@ -242,7 +242,7 @@ export function cloud(x: number, y: number, s: number, fill = '#fff', opacity = 
     <rect x="-52" y="0" width="106" height="22" rx="11"/></g>`;
 }
 
-/** Red envelope ("hongbao") upright; centred at 0,0, `w` wide. */
+/** Red envelope ("hongbao") upright; centred at 0,0, `w` wide. `open` (0..1) flips the flap and lifts the note out. */
 export function redPacket(d: Doc, w: number, open = 0): string {
   const h = w * 1.3;
   const red = d.linear([
@@ -258,26 +258,31 @@ export function redPacket(d: Doc, w: number, open = 0): string {
     [0.7, C.yellow],
     [1, C.gold],
   ]);
-  const flapLift = open;
-  const flapPath =
-    flapLift > 0
-      ? `M${-w / 2} ${-h / 2 + w * 0.08} Q0 ${-h / 2 - w * 0.55 * flapLift} ${w / 2} ${-h / 2 + w * 0.08}Z`
-      : `M${-w / 2} ${-h / 2 + w * 0.08} Q${-w / 2} ${-h / 2} ${-w / 2 + w * 0.08} ${-h / 2} L${w / 2 - w * 0.08} ${-h / 2} Q${w / 2} ${-h / 2} ${w / 2} ${-h / 2 + w * 0.08} L${w / 2} ${-h * 0.1} Q0 ${h * 0.12} ${-w / 2} ${-h * 0.1}Z`;
-  const out = `
-    <rect x="${-w / 2}" y="${-h / 2}" width="${w}" height="${h}" rx="${w * 0.1}" fill="${red}"/>
-    <rect x="${-w / 2 + w * 0.06}" y="${-h / 2 + w * 0.06}" width="${w * 0.88}" height="${h - w * 0.12}" rx="${w * 0.07}" fill="none" stroke="${C.goldLight}" stroke-width="${w * 0.02}" opacity="0.6"/>
-    ${
-      open > 0
-        ? `<rect x="${-w * 0.38}" y="${-h / 2 - w * 0.25 * open}" width="${w * 0.76}" height="${h * 0.5}" rx="${w * 0.05}" fill="#FFF6E0"/>
-           <g transform="translate(0 ${-h / 2 - w * 0.05 * open})">${coin(d, w * 0.2)}</g>`
-        : ''
-    }
-    <path d="${flapPath}" fill="${flap}"/>
-    ${open > 0 ? '' : `<path d="M${-w / 2} ${-h * 0.1} Q0 ${h * 0.12} ${w / 2} ${-h * 0.1}" stroke="#B80E22" stroke-width="${w * 0.02}" fill="none" opacity="0.6"/>`}
-    ${open > 0 ? '' : `<circle cx="0" cy="${h * 0.01}" r="${w * 0.17}" fill="${seal}" stroke="${C.goldDark}" stroke-width="${w * 0.02}"/>
-    <path d="${starPath(w * 0.08, 0.5)}" fill="${C.goldDark}" transform="translate(0 ${h * 0.01})" opacity="0.7"/>`}
-    <path d="M${-w * 0.36} ${h * 0.25} L${-w * 0.36} ${h * 0.4}" stroke="#fff" stroke-width="${w * 0.04}" stroke-linecap="round" opacity="0.3"/>`;
-  return `<g>${out}</g>`;
+  const top = -h / 2;
+  const frame = `<rect x="${-w / 2 + w * 0.06}" y="${top + w * 0.06}" width="${w * 0.88}" height="${h - w * 0.12}" rx="${w * 0.07}" fill="none" stroke="${C.goldLight}" stroke-width="${w * 0.02}" opacity="0.6"/>`;
+  const shine = `<path d="M${-w * 0.36} ${h * 0.25} L${-w * 0.36} ${h * 0.4}" stroke="#fff" stroke-width="${w * 0.04}" stroke-linecap="round" opacity="0.3"/>`;
+  if (open <= 0) {
+    return `<g>
+      <rect x="${-w / 2}" y="${top}" width="${w}" height="${h}" rx="${w * 0.1}" fill="${red}"/>${frame}
+      <path d="M${-w / 2} ${top + w * 0.08} Q${-w / 2} ${top} ${-w / 2 + w * 0.08} ${top} L${w / 2 - w * 0.08} ${top} Q${w / 2} ${top} ${w / 2} ${top + w * 0.08} L${w / 2} ${-h * 0.1} Q0 ${h * 0.12} ${-w / 2} ${-h * 0.1}Z" fill="${flap}"/>
+      <path d="M${-w / 2} ${-h * 0.1} Q0 ${h * 0.12} ${w / 2} ${-h * 0.1}" stroke="#B80E22" stroke-width="${w * 0.02}" fill="none" opacity="0.6"/>
+      <circle cx="0" cy="${h * 0.01}" r="${w * 0.17}" fill="${seal}" stroke="${C.goldDark}" stroke-width="${w * 0.02}"/>
+      <path d="${starPath(w * 0.08, 0.5)}" fill="${C.goldDark}" transform="translate(0 ${h * 0.01})" opacity="0.7"/>${shine}
+    </g>`;
+  }
+  // opened: back panel, flap flipped up behind the note, the note rising, then the front pocket
+  const lift = open * w * 0.3;
+  const pocketTop = -h * 0.12;
+  return `<g>
+    <rect x="${-w / 2}" y="${top}" width="${w}" height="${h}" rx="${w * 0.1}" fill="${darken('#D9122B', 0.15)}"/>
+    <path d="M${-w / 2} ${top + w * 0.04} Q0 ${top - w * 0.6 * open} ${w / 2} ${top + w * 0.04}Z" fill="${flap}"/>
+    <g transform="translate(0 ${-lift})">
+      <rect x="${-w * 0.38}" y="${top + w * 0.08}" width="${w * 0.76}" height="${h * 0.62}" rx="${w * 0.06}" fill="#FFF6E0" stroke="${C.goldLight}" stroke-width="${w * 0.02}"/>
+      <g transform="translate(0 ${top + w * 0.34})">${coin(d, w * 0.18)}</g>
+    </g>
+    <path d="M${-w / 2} ${pocketTop} Q0 ${pocketTop + h * 0.2} ${w / 2} ${pocketTop} V${h / 2 - w * 0.1} Q${w / 2} ${h / 2} ${w / 2 - w * 0.1} ${h / 2} H${-w / 2 + w * 0.1} Q${-w / 2} ${h / 2} ${-w / 2} ${h / 2 - w * 0.1}Z" fill="${red}"/>
+    <path d="M${-w / 2} ${pocketTop} Q0 ${pocketTop + h * 0.2} ${w / 2} ${pocketTop}" stroke="${C.goldLight}" stroke-width="${w * 0.025}" fill="none" opacity="0.8"/>${shine}
+  </g>`;
 }
 
 export function heart(x: number, y: number, s: number, fill: string, extra = ''): string {
