@@ -1,0 +1,62 @@
+import { reactive } from 'vue'
+import { num } from '@/common/read'
+import { sendSmsCode } from '@/common/sms'
+import { definePage, type Query } from '@/platform/types'
+import { NO_TOKEN, sessionToken, startSession } from './session'
+
+/** The pause between a successful binding and storing its session. */
+export const BIND_PAUSE_MS = 1000
+
+/**
+ * Binds a mobile number to the WeChat identity given in the query (`id`, `img`, `name`) and logs
+ * the user in.
+ */
+export default definePage((ctx) => {
+  const state = reactive({
+    openid: '',
+    img: '',
+    name: '',
+    phone: '',
+    code: '',
+    invite_code: '',
+    /** `waiting`: the binding succeeded and its session is about to be stored. */
+    status: 'idle' as 'idle' | 'waiting',
+  })
+
+  return {
+    state,
+    get_code_show: () => ctx.store.get_code_show2(),
+    get_count: () => ctx.store.get_count2(),
+
+    onLoad(query: Query) {
+      state.openid = query.id ?? ''
+      state.img = query.img ?? ''
+      state.name = query.name ?? ''
+    },
+
+    async sendCode() {
+      await sendSmsCode(ctx, state.phone, { countdown: 'count2', requirePhone: true })
+    },
+
+    async confirm() {
+      // The account is already bound and its session on the way; a second binding would be refused.
+      if (state.status === 'waiting') return
+      const reply = await ctx.api.request('data/api.login/wechatBind', {
+        phone: state.phone,
+        verify: state.code,
+        openid1: state.openid,
+        parent_id: state.invite_code,
+        headimg: state.img,
+        username: state.name,
+      })
+      if (num(reply?.code, 0) !== 1) return
+      const token = sessionToken(reply?.data)
+      if (token === '') {
+        ctx.ui.toast({ title: NO_TOKEN, icon: 'none' })
+        return
+      }
+      state.status = 'waiting'
+      ctx.timers.setTimeout(() => void startSession(ctx, token), BIND_PAUSE_MS)
+    },
+  }
+})
