@@ -26,7 +26,7 @@ export const GOODS: GoodsLook[] = [
   { fig: { species: 'sheep', color: '#FFF8EE', eyes: 'happy', accessory: 'bow', accent: C.purple }, bg: ['#F8F0FF', '#E2D2FF'], blobs: [C.lavender, C.blush] },
   { fig: { species: 'axolotl', color: '#FF9EC4', eyes: 'round', mouth: 'smile', held: 'balloon' }, bg: ['#FFF0F6', '#FFC3DA'], blobs: [C.rose, C.lilac] },
   { fig: { species: 'devil', color: '#B46CFF', hood: true, eyes: 'wink', mouth: 'tongue', accent: C.purple }, bg: ['#F5EDFF', '#D8BFFF'], blobs: [C.lavender, C.pink] },
-  { fig: { species: 'dino', color: '#FF7A5C', hood: true, accent: C.goldLight, eyes: 'star', mouth: 'grin', held: 'wand', accessory: 'none', hair: '#3A2748' }, bg: ['#FFE9A8', '#FF9C7A'], blobs: [C.goldLight, C.accent, C.pink], rare: true },
+  { fig: { species: 'dino', color: '#FF7A5C', hood: true, accent: C.goldLight, eyes: 'star', mouth: 'grin', held: 'wand', hair: '#8A4B2E' }, bg: ['#FFE9A8', '#FF9C7A'], blobs: [C.goldLight, C.accent, C.pink], rare: true },
   { fig: { species: 'dog', color: '#F3D2A8', eyes: 'round', mouth: 'tongue', accessory: 'partyhat', accent: C.teal }, bg: ['#FFF8EC', '#FFE0B5'], blobs: [C.apricot, C.mint] },
   { fig: { species: 'chick', color: '#FFD95A', eyes: 'sparkle', accessory: 'beret', accent: C.red }, bg: ['#FFFBE6', '#FFE6A0'], blobs: [C.goldLight, C.apricot] },
   { fig: { species: 'alien', color: '#8CEBC0', accent: C.pink, eyes: 'sparkle', mouth: 'open', held: 'gift' }, bg: ['#EFFFF8', '#C4F2E8'], blobs: [C.mint, C.lavender] },

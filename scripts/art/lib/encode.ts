@@ -306,7 +306,7 @@ export function quantize(bmp: Bitmap, maxColors = 256, dither: boolean | 'ordere
         indices[y * w + x] = nearest(clamp(data[i] + t), clamp(data[i + 1] + t), clamp(data[i + 2] + t), a);
         continue;
       }
-      const f = dither ? 0.75 : 0;
+      const f = dither ? 0.5 : 0;
       const r = clamp(data[i] + err[e] * f);
       const g = clamp(data[i + 1] + err[e + 1] * f);
       const b = clamp(data[i + 2] + err[e + 2] * f);
