@@ -28,6 +28,19 @@ export interface UserInfo {
   token: { token: string }
 }
 
+/** One goods item's detail (`data/api.goods/getGoodsInfo`), read by the box goods page and the mall. */
+export interface GoodsInfo {
+  name: string
+  cover: string
+  /** Price in yuan, decimal text. */
+  price_market: string
+  /** Price in points. */
+  score: number
+  sale_num: number
+  /** The description, HTML. */
+  content: string
+}
+
 /** Site information (`data/api.data/about`). */
 export interface SiteInfo {
   phone: string
