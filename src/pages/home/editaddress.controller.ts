@@ -1,0 +1,95 @@
+import { reactive } from 'vue'
+import type { AddressRecord } from '@/common/records'
+import { num, record, text } from '@/common/read'
+import { definePage } from '@/platform/types'
+import { joinRegion, readAddressList } from './address.read'
+
+export type AddressForm = Omit<AddressRecord, 'id'>
+
+function emptyForm(): AddressForm {
+  return { code: '', name: '', phone: '', province: '', city: '', area: '', address: '', type: 0, pca: '' }
+}
+
+/**
+ * The address editor, for a new address (no `code`) and for a change alike. It checks nothing
+ * itself: the backend decides what it accepts and says why it refuses, and a refused form stays
+ * as the user typed it.
+ */
+export default definePage((ctx) => {
+  const state = reactive({
+    form: emptyForm(),
+    /** The region picker is open. */
+    show: false,
+    /** `saving` from "提交" until the reply, so a second tap cannot add the address twice. */
+    status: 'idle' as 'idle' | 'loading' | 'saving',
+  })
+
+  async function load(code: string): Promise<void> {
+    state.status = 'loading'
+    const reply = await ctx.api.request('data/api.auth.address/get', { code })
+    state.status = 'idle'
+    if (reply?.code !== 1) return
+    const found = readAddressList(reply.data)[0]
+    if (!found) return
+    const { form } = state
+    form.name = found.name
+    form.phone = found.phone
+    form.province = found.province
+    form.city = found.city
+    form.area = found.area
+    form.address = found.address
+    form.type = found.type
+    form.pca = joinRegion(found.province, found.city, found.area)
+  }
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      const code = text(query.code).trim()
+      if (code === '') return
+      state.form.code = code
+      void load(code)
+    },
+    openArea() {
+      state.show = true
+    },
+    closeArea() {
+      state.show = false
+    },
+    /** The picker's choice, province first: the labels of its three columns. */
+    confirmArea(labels: readonly string[]) {
+      const [province = '', city = '', area = ''] = labels.map((label) => text(label).trim())
+      const { form } = state
+      form.province = province
+      form.city = city
+      form.area = area
+      form.pca = joinRegion(province, city, area)
+      state.show = false
+    },
+    setDefault(on: boolean) {
+      state.form.type = on ? 1 : 0
+    },
+    async submit() {
+      // While the address is still loading, a save would send it half empty.
+      if (state.status !== 'idle') return
+      state.status = 'saving'
+      ctx.ui.showLoading('提交中')
+      const f = state.form
+      const reply = await ctx.api.request('data/api.auth.address/set', {
+        code: f.code,
+        name: f.name,
+        phone: f.phone,
+        province: f.province,
+        city: f.city,
+        area: f.area,
+        pca: f.pca,
+        address: f.address,
+        type: f.type,
+      })
+      ctx.ui.hideLoading()
+      state.status = 'idle'
+      // Only an outright refusal keeps the editor; the page below reloads its addresses on show.
+      if (num(record(reply).code, 0) !== 0) ctx.nav.back()
+    },
+  }
+})
