@@ -1,0 +1,398 @@
+import { reactive } from 'vue'
+import { TIMEOUT_MS } from '@/common/api'
+import { Decimal } from '@/common/decimal'
+import type { RecycledItem } from '@/common/endpoints/warehouse'
+import { isRecord, list, num, record, text } from '@/common/read'
+import type { AddressRecord, BackpackItem, PropCard } from '@/common/records'
+import { definePage } from '@/platform/types'
+
+/** A usable recycle card with the popup's own mark. */
+export type CardRow = PropCard & { box: boolean }
+export type AddressRow = Omit<AddressRecord, 'pca'>
+
+export interface WarehouseTab {
+  name: string
+  id: 0 | 1
+  /** Icon while selected, and while not. */
+  selected: string
+  plain: string
+}
+
+const ORDERS_UNPAID = '/pages/home/order?current=1'
+/** Points per yuan of goods value without a card. */
+const RATE = 7
+
+function idOf(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
+}
+
+function backpackItem(r: Record<string, unknown>): BackpackItem {
+  return {
+    id: idOf(r.id),
+    goods_id: idOf(r.goods_id),
+    name: text(r.name),
+    cover: text(r.cover),
+    num: num(r.num),
+    price_market: text(r.price_market),
+    price: text(r.price),
+    create_at: text(r.create_at),
+    cate_id: text(r.cate_id),
+    checked: false,
+  }
+}
+
+function recycledItem(r: Record<string, unknown>): RecycledItem {
+  return {
+    add_at: text(r.add_at),
+    cate_id: text(r.cate_id),
+    cover: text(r.cover),
+    name: text(r.name),
+    num: num(r.num),
+    price_market: text(r.price_market),
+    open_price: text(r.open_price),
+    price: text(r.price),
+  }
+}
+
+function addressRow(r: Record<string, unknown>): AddressRow {
+  return {
+    id: idOf(r.id),
+    code: text(r.code),
+    name: text(r.name),
+    phone: text(r.phone),
+    province: text(r.province),
+    city: text(r.city),
+    area: text(r.area),
+    address: text(r.address),
+    type: num(r.type) === 1 ? 1 : 0,
+  }
+}
+
+function cardRow(r: Record<string, unknown>): CardRow {
+  return { id: num(r.id), sign_name: text(r.sign_name), file: text(r.file), overdue_at: text(r.overdue_at), zhe: text(r.zhe), box: false }
+}
+
+function codeOf(reply: unknown): number {
+  return num(record(reply).code, NaN)
+}
+
+/**
+ * The warehouse tab: held goods to recycle for points or ship, and the goods already recycled.
+ * The backend keeps the books; the page selects, sums up for display, sends ids and reloads.
+ */
+export default definePage((ctx) => {
+  const find = ctx.images.FIND_IMG
+  const state = reactive({
+    current: 0 as 0 | 1,
+    recycle: [
+      { name: '待提货', id: 0, selected: find.find1, plain: find.find3 },
+      { name: '已回收', id: 1, selected: find.find4, plain: find.find2 },
+    ] as WarehouseTab[],
+    goodsList: [] as BackpackItem[],
+    goodsList1: [] as RecycledItem[],
+    page: 0,
+    is_nodata: -1,
+    loading: false,
+    /** Ticked rows of tab 0, as indexes into goodsList, in ticking order. */
+    list: [] as number[],
+    show: false,
+    /** Goods amount of the selection, exact decimal text. */
+    xiaofeip: '0',
+    huishounum: 0,
+    show1: false,
+    cardList: [] as CardRow[],
+    kashu: '' as number | string,
+    xuanzhong: '' as CardRow | '',
+    xuanzhongst: 0,
+    xuanzhongtxt: '',
+    dizhishow: false,
+    siteList: [] as AddressRow[],
+    dizhi: 0,
+    dizhiId: '',
+    ids_box: '',
+    /** A recycle or delivery request is on its way: a second tap waits for it. */
+    status: 'idle' as 'idle' | 'recycling' | 'shipping' | 'paying',
+  })
+
+  // Every reload starts a new generation of the lists; a page that was asked for before it arrives
+  // late and is dropped instead of landing among the fresh rows (its indexes would be wrong).
+  let generation = 0
+  let loginAsked = false
+  let busyTimer: number | undefined
+
+  function toast(title: string): void {
+    ctx.ui.toast({ title, icon: 'none' })
+  }
+
+  function busy(status: typeof state.status): void {
+    ctx.timers.clear(busyTimer)
+    busyTimer = undefined
+    state.status = status
+    // A request that never gets its reply must not lock the buttons for good.
+    if (status === 'recycling' || status === 'shipping') {
+      busyTimer = ctx.timers.setTimeout(() => (state.status = 'idle'), TIMEOUT_MS + 500)
+    }
+  }
+
+  function emptyLists(): void {
+    generation += 1
+    state.page = 0
+    state.list = []
+    state.goodsList = []
+    state.goodsList1 = []
+  }
+
+  function clearCard(): void {
+    state.xuanzhong = ''
+    state.xuanzhongst = 0
+  }
+
+  function askLogin(): void {
+    if (loginAsked) return
+    loginAsked = true
+    void ctx.ui.modal({ title: '提示', content: '未登录请先登录' }).then(({ confirmed }) => {
+      loginAsked = false
+      if (confirmed) ctx.nav.reLaunch('/pages/login/index')
+      else ctx.nav.switchTab('/pages/blindbox/index')
+    })
+  }
+
+  async function loadPage(): Promise<void> {
+    const mine = generation
+    state.page += 1
+    const page = state.page
+    if (state.current === 0) {
+      ctx.ui.showLoading('加载中')
+      const reply = await ctx.api.request('data/api.auth.center/getBackPack2', { limit: 20, page })
+      ctx.ui.hideLoading()
+      state.loading = true
+      if (codeOf(reply) !== 1) {
+        askLogin()
+        return
+      }
+      state.is_nodata = 1
+      if (mine === generation) state.goodsList.push(...list(record(reply).data).filter(isRecord).map(backpackItem))
+      return
+    }
+    const reply = await ctx.api.request('data/api.auth.center/getoneKeyRepo', { limit: 20, page })
+    if (mine === generation) state.goodsList1.push(...list(record(reply).data).filter(isRecord).map(recycledItem))
+  }
+
+  function refresh(): void {
+    void ctx.api.request('data/api.auth.address/get', { code: '' }).then((reply) => {
+      if (codeOf(reply) !== 1) return
+      state.siteList = list(record(record(reply).data).list).filter(isRecord).map(addressRow)
+      // The chosen entry may have gone (removed in the address book): fall back to the first, so
+      // "确认" never ships to an address the popup does not show as chosen.
+      if (!state.siteList[state.dizhi]) state.dizhi = 0
+      const chosen = state.siteList[state.dizhi]
+      state.dizhiId = chosen ? text(chosen.id) : ''
+    })
+    void ctx.api.request('data/api.auth.Sign/getUserSign', {}).then((reply) => {
+      if (codeOf(reply) !== 1) return
+      const available = record(record(record(reply).data).count).available
+      state.kashu = typeof available === 'number' || typeof available === 'string' ? available : ''
+    })
+    void ctx.api.request('data/api.auth.sign/getUserSignLog', { status: 1 }).then((reply) => {
+      if (codeOf(reply) !== 1) return
+      state.cardList = list(record(record(reply).data).data).filter(isRecord).map(cardRow)
+    })
+  }
+
+  function selectedRows(): BackpackItem[] {
+    return state.list.map((i) => state.goodsList[i]).filter((row): row is BackpackItem => row !== undefined)
+  }
+
+  function closeRecycle(): void {
+    state.show = false
+    state.xiaofeip = '0'
+    state.huishounum = 0
+  }
+
+  return {
+    state,
+    img: { douzi: ctx.images.COMMON_IMG.douzi },
+
+    onShow() {
+      state.current = 0
+      emptyLists()
+      void loadPage()
+      refresh()
+    },
+
+    onReachBottom() {
+      void loadPage()
+    },
+
+    /** Tap on a tab: its first page, from scratch. */
+    switchTab(id: number) {
+      state.current = id === 1 ? 1 : 0
+      emptyLists()
+      void loadPage()
+    },
+
+    /** A row's checkbox changed: ticks join the selection at its end, unticks leave it. */
+    check(index: number, checked: boolean) {
+      const row = state.goodsList[index]
+      if (!row || row.checked === checked) return
+      row.checked = checked
+      if (checked) state.list.push(index)
+      else {
+        const at = state.list.indexOf(index)
+        if (at >= 0) state.list.splice(at, 1)
+      }
+    },
+
+    openGoods(index: number) {
+      const row = state.goodsList[index]
+      if (row) ctx.nav.redirectTo('/pages/blindbox/commodity', { id: row.goods_id })
+    },
+
+    openStatistics() {
+      ctx.nav.redirectTo('/pages/find/Statistics', { index: 0 })
+    },
+
+    /** "立即回收": sums the selection and opens the recycle popup. */
+    huishou() {
+      if (state.list.length === 0) return toast('请选择商品')
+      let amount = Decimal.of(0)
+      let pieces = 0
+      for (const row of selectedRows()) {
+        amount = amount.plus(Decimal.of(row.price_market))
+        pieces += row.num
+      }
+      state.xiaofeip = amount.toString()
+      state.huishounum = pieces
+      clearCard()
+      state.show = true
+    },
+
+    /** Points the selection is worth: 7 per yuan, or the whole part of the chosen card's rate. */
+    points(): string {
+      const amount = Decimal.of(Decimal.of(state.xiaofeip).toFixed(2))
+      const card = state.xuanzhong
+      const whole = card ? Math.trunc(num(card.zhe, 0)) : 0
+      return amount.times(whole > 0 ? whole : RATE).toString()
+    },
+
+    /** The card row is offered for exactly one selected good, until a card is confirmed. */
+    cardRowShown(): boolean {
+      return state.xuanzhongst === 0 && state.list.length === 1
+    },
+
+    closeRecycle,
+
+    openCards() {
+      state.show1 = true
+    },
+
+    closeCards() {
+      state.show1 = false
+    },
+
+    /** Marks one card (or unmarks it); at most one is marked, and the marked one is the chosen card. */
+    pickCard(index: number) {
+      const card = state.cardList[index]
+      if (!card) return
+      const marked = !card.box
+      state.cardList.forEach((c, i) => (c.box = i === index ? marked : false))
+      state.xuanzhong = marked ? card : ''
+    },
+
+    confirmCard() {
+      if (state.xuanzhong) {
+        state.xuanzhongtxt = '已选中' + state.xuanzhong.sign_name
+        state.xuanzhongst = 1
+      } else {
+        state.xuanzhongtxt = '使用回收卡'
+        state.xuanzhongst = 0
+      }
+      state.show1 = false
+    },
+
+    /** "暂不选择": no card; the marks stay as they are. */
+    skipCard() {
+      state.show1 = false
+      clearCard()
+      state.xuanzhongtxt = '使用回收卡'
+    },
+
+    /** "确认回收": the backend credits the points; the page starts over from the first page. */
+    async confirmRecycle() {
+      if (state.status !== 'idle') return
+      const rows = selectedRows()
+      if (rows.length === 0) return toast('请选择商品')
+      // A card only ever counts for a single good.
+      const card = rows.length === 1 && state.xuanzhong ? state.xuanzhong.id : ''
+      busy('recycling')
+      const reply = await ctx.api.request('data/api.auth.center/oneKeyRepo', { id: rows.map((r) => r.id), sign_id: card })
+      busy('idle')
+      if (codeOf(reply) !== 1) return
+      state.current = 0
+      emptyLists()
+      state.huishounum = 0
+      clearCard()
+      refresh()
+      void loadPage()
+      closeRecycle()
+    },
+
+    /** "立即发货": the goods to ship are fixed now, when the address popup opens. */
+    fahuo() {
+      if (state.list.length === 0) return toast('请选择商品')
+      state.ids_box = selectedRows()
+        .map((r) => text(r.id))
+        .join(',')
+      state.dizhishow = true
+    },
+
+    closeAddress() {
+      state.dizhishow = false
+    },
+
+    pickAddress(index: number) {
+      const address = state.siteList[index]
+      if (!address) return
+      state.dizhi = index
+      state.dizhiId = text(address.id)
+    },
+
+    /** Long press on an address: its editor. */
+    editAddress(index: number) {
+      const address = state.siteList[index]
+      if (address) ctx.nav.redirectTo('/pages/home/editaddress', { code: address.code })
+    },
+
+    addAddress() {
+      ctx.nav.redirectTo('/pages/home/editaddress')
+    },
+
+    /** "确认" of the address popup: code 5 ships at once, code 6 asks for the freight first. */
+    async confirmAddress() {
+      if (state.status !== 'idle') return
+      busy('shipping')
+      const reply = await ctx.api.request('data/api.auth.order/add', { id: state.ids_box, address_id: state.dizhiId })
+      const code = codeOf(reply)
+      if (code === 5) {
+        busy('idle')
+        state.dizhishow = false
+        ctx.nav.redirectTo(ORDERS_UNPAID)
+        return
+      }
+      if (code !== 6) return busy('idle')
+      const payment = await ctx.api.request('data/api.auth.order/payment', { order_id: idOf(record(record(reply).data).order_id) })
+      const orderInfo = text(record(record(payment).data).result)
+      if (!orderInfo) return busy('idle')
+      busy('paying')
+      const outcome = await ctx.device.payment.alipay(orderInfo)
+      busy('idle')
+      if (outcome === 'success') {
+        // Paid and on its way: the popup has done its work.
+        state.dizhishow = false
+        ctx.nav.redirectTo(ORDERS_UNPAID)
+      } else {
+        toast('支付失败')
+      }
+    },
+  }
+})

@@ -1,0 +1,79 @@
+/**
+ * `v-long-press="fn"`: a finger held still on the element for 500 ms runs `fn`, like the phone
+ * toolkits' long press. The tap that ends a long press does not also count as a click, and the
+ * browser's own long-press menu (copy, save picture) stays away.
+ */
+import type { Directive } from 'vue'
+
+const HOLD_MS = 500
+/** A finger that moves further than this is scrolling, not pressing. */
+const SLOP_PX = 10
+
+interface Press {
+  handler: () => void
+  timer?: ReturnType<typeof setTimeout>
+  x: number
+  y: number
+  fired: boolean
+  cleanup: () => void
+}
+
+const presses = new WeakMap<HTMLElement, Press>()
+
+export const vLongPress: Directive<HTMLElement, () => void> = {
+  mounted(el, binding) {
+    const press: Press = { handler: binding.value, x: 0, y: 0, fired: false, cleanup: () => undefined }
+    const cancel = () => {
+      clearTimeout(press.timer)
+      press.timer = undefined
+    }
+    const down = (e: PointerEvent) => {
+      if (e.button !== 0) return
+      cancel()
+      press.fired = false
+      press.x = e.clientX
+      press.y = e.clientY
+      press.timer = setTimeout(() => {
+        press.timer = undefined
+        press.fired = true
+        press.handler()
+      }, HOLD_MS)
+    }
+    const move = (e: PointerEvent) => {
+      if (press.timer !== undefined && Math.hypot(e.clientX - press.x, e.clientY - press.y) > SLOP_PX) cancel()
+    }
+    const click = (e: MouseEvent) => {
+      if (!press.fired) return
+      press.fired = false
+      e.preventDefault()
+      e.stopPropagation()
+    }
+    const menu = (e: Event) => e.preventDefault()
+    el.addEventListener('pointerdown', down)
+    el.addEventListener('pointermove', move)
+    el.addEventListener('pointerup', cancel)
+    el.addEventListener('pointercancel', cancel)
+    el.addEventListener('pointerleave', cancel)
+    el.addEventListener('click', click, true)
+    el.addEventListener('contextmenu', menu)
+    press.cleanup = () => {
+      cancel()
+      el.removeEventListener('pointerdown', down)
+      el.removeEventListener('pointermove', move)
+      el.removeEventListener('pointerup', cancel)
+      el.removeEventListener('pointercancel', cancel)
+      el.removeEventListener('pointerleave', cancel)
+      el.removeEventListener('click', click, true)
+      el.removeEventListener('contextmenu', menu)
+    }
+    presses.set(el, press)
+  },
+  updated(el, binding) {
+    const press = presses.get(el)
+    if (press) press.handler = binding.value
+  },
+  unmounted(el) {
+    presses.get(el)?.cleanup()
+    presses.delete(el)
+  },
+}
