@@ -113,12 +113,13 @@ function openBox(): Animation {
     if (open > 0) {
       let rays = '';
       for (let i = 0; i < 14; i++) {
-        const a0 = (i / 14) * Math.PI * 2 + f * 0.08;
+        const a0 = (i / 14) * Math.PI * 2;
         const a1 = a0 + Math.PI / 14;
         const R = 60 + open * 140;
         rays += `M200 230 L${(200 + Math.cos(a0) * R).toFixed(1)} ${(230 + Math.sin(a0) * R).toFixed(1)} L${(200 + Math.cos(a1) * R).toFixed(1)} ${(230 + Math.sin(a1) * R).toFixed(1)}Z`;
       }
-      s += `<path d="${rays}" fill="#FFF7D6"/>`;
+      // rays stay inside the disc, so the area around it never changes between frames
+      s += `<path d="${rays}" fill="#FFF7D6" mask="${d.mask('disc', circle(200, 200, 196, ''))}"/>`;
       s += circle(200, 230, 40 + open * 50, 'fill="#FFFBEA"');
     }
     const box = mysteryBox(d, 170, { body: C.accent, ribbon: C.yellow, pattern: 'dots' }, open * 128, open * 30, open * 84);
@@ -128,7 +129,7 @@ function openBox(): Animation {
       s += `<g transform="translate(-6 ${-150 - rise * 64}) scale(${(0.32 + rise * 0.3).toFixed(3)})">${chibi(d, { species: 'cat', color: '#FFB47A', eyes: 'sparkle', mouth: 'open', accessory: 'crown', rare: true })}</g>`;
     }
     s += `${box.front}${box.lid}</g>`;
-    if (open > 0.3) s += confetti(400, 400, 40 + f, ['#fff', C.yellow, C.pink, C.teal], 16, { avoid: [200, 220, 90] });
+    if (open > 0.3) s += `<g mask="${d.mask('disc', circle(200, 200, 196, ''))}">${confetti(400, 400, 40, ['#fff', C.yellow, C.pink, C.teal], 16, { avoid: [200, 220, 90] })}</g>`;
     if (f >= 4) s += star(80 + (f % 3) * 10, 90, 10, '#fff') + star(320, 110 + (f % 2) * 10, 12, C.yellow);
     frames.push(d.render(s));
   }

@@ -655,22 +655,47 @@ function lzw(indices: Uint8Array, minCode: number): number[] {
   return out;
 }
 
-/** Animated GIF sharing one palette built from all frames; alpha below half becomes transparent. */
+/**
+ * Animated GIF sharing one palette; alpha below half becomes transparent.
+ * Frames after the first only carry the rectangle that changed, with unchanged
+ * pixels left transparent, unless something turns transparent: then the frame
+ * before it is cleared and the frame is sent whole.
+ */
 export function encodeGif(frames: Bitmap[], delaysMs: number[], loop = 0): Buffer {
   const w = frames[0].width;
   const h = frames[0].height;
+  const px = w * h;
+  const N = frames.length;
   // One strip of all frames gives a shared palette.
-  const strip = new Uint8Array(w * h * 4 * frames.length);
-  frames.forEach((f, i) => strip.set(f.data, i * w * h * 4));
-  const opaqueStrip = new Uint8Array(strip);
-  for (let i = 0; i < opaqueStrip.length; i += 4) opaqueStrip[i + 3] = opaqueStrip[i + 3] < 128 ? 0 : 255;
+  const strip = new Uint8Array(px * 4 * N);
+  frames.forEach((f, i) => strip.set(f.data, i * px * 4));
+  for (let i = 3; i < strip.length; i += 4) strip[i] = strip[i] < 128 ? 0 : 255;
   // No dithering: LZW only compresses flat runs, and dithered frames grow several times larger.
-  const q = quantize({ width: w, height: h * frames.length, data: opaqueStrip }, 256, false);
-  const n = q.palette.length / 4;
+  // 255 colours at most, so a transparent entry always fits for the partial frames.
+  const q = quantize({ width: w, height: h * N, data: strip }, 255, false);
+  let palette = q.palette;
+  let indices = q.indices;
+  if (palette[3] !== 0) {
+    const p2 = new Uint8Array(palette.length + 4);
+    p2.set(palette, 4);
+    palette = p2;
+    indices = indices.map((v) => v + 1);
+  }
+  const T = 0;
+  const n = palette.length / 4;
   let bitsPerIndex = 1;
   while (1 << bitsPerIndex < n) bitsPerIndex++;
   const tableSize = 1 << bitsPerIndex;
-  const hasTransparent = q.palette[3] === 0;
+  const F = (i: number) => indices.subarray(((i + N) % N) * px, (((i + N) % N) + 1) * px);
+
+  const clearBefore = Array.from({ length: N }, (_, i) => {
+    if (N === 1) return false;
+    const cur = F(i);
+    const prev = F(i - 1);
+    for (let p = 0; p < px; p++) if (cur[p] === T && prev[p] !== T) return true;
+    return false;
+  });
+
   const out: number[] = [];
   const u16 = (v: number) => out.push(v & 0xff, (v >> 8) & 0xff);
   out.push(...Buffer.from('GIF89a'));
@@ -678,31 +703,63 @@ export function encodeGif(frames: Bitmap[], delaysMs: number[], loop = 0): Buffe
   u16(h);
   out.push(0xf0 | (bitsPerIndex - 1), 0, 0);
   for (let i = 0; i < tableSize; i++) {
-    if (i < n) out.push(q.palette[i * 4], q.palette[i * 4 + 1], q.palette[i * 4 + 2]);
+    if (i < n) out.push(palette[i * 4], palette[i * 4 + 1], palette[i * 4 + 2]);
     else out.push(0, 0, 0);
   }
   out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1);
   u16(loop);
   out.push(0);
-  frames.forEach((_, fi) => {
-    out.push(0x21, 0xf9, 4, (2 << 2) | (hasTransparent ? 1 : 0));
-    u16(Math.round(delaysMs[fi] / 10));
-    out.push(0, 0);
+  for (let i = 0; i < N; i++) {
+    const clearAfter = clearBefore[(i + 1) % N];
+    const full = i === 0 || clearBefore[i] || clearAfter;
+    const onCanvas = i > 0 && !clearBefore[i];
+    const cur = F(i);
+    const prev = F(i - 1);
+    let x0 = 0;
+    let y0 = 0;
+    let x1 = w - 1;
+    let y1 = h - 1;
+    if (!full) {
+      x0 = w;
+      y0 = h;
+      x1 = -1;
+      y1 = -1;
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++)
+          if (cur[y * w + x] !== prev[y * w + x]) {
+            if (x < x0) x0 = x;
+            if (x > x1) x1 = x;
+            if (y < y0) y0 = y;
+            if (y > y1) y1 = y;
+          }
+      if (x1 < 0) x0 = x1 = y0 = y1 = 0;
+    }
+    const rw = x1 - x0 + 1;
+    const rh = y1 - y0 + 1;
+    const sub = new Uint8Array(rw * rh);
+    for (let y = 0; y < rh; y++)
+      for (let x = 0; x < rw; x++) {
+        const p = (y0 + y) * w + x0 + x;
+        sub[y * rw + x] = onCanvas && cur[p] === prev[p] ? T : cur[p];
+      }
+    out.push(0x21, 0xf9, 4, ((clearAfter ? 2 : 1) << 2) | 1);
+    u16(Math.round(delaysMs[i] / 10));
+    out.push(T, 0);
     out.push(0x2c);
-    u16(0);
-    u16(0);
-    u16(w);
-    u16(h);
+    u16(x0);
+    u16(y0);
+    u16(rw);
+    u16(rh);
     out.push(0);
     const minCode = Math.max(2, bitsPerIndex);
     out.push(minCode);
-    const data = lzw(q.indices.subarray(fi * w * h, (fi + 1) * w * h), minCode);
-    for (let i = 0; i < data.length; i += 255) {
-      const part = data.slice(i, i + 255);
+    const data = lzw(sub, minCode);
+    for (let k = 0; k < data.length; k += 255) {
+      const part = data.slice(k, k + 255);
       out.push(part.length, ...part);
     }
     out.push(0);
-  });
+  }
   out.push(0x3b);
   return Buffer.from(out);
 }
