@@ -168,9 +168,10 @@ function menuIcons(): Picture[] {
 }
 
 function barIcons(): Picture[] {
+  // truecolour keeps the soft edges of these one-colour strokes
   const icon = (name: string, size: number, body: string): Picture => {
     const d = new Doc(size, size);
-    return { path: `${IMG}/${name}.png`, svg: d.render(body) };
+    return { path: `${IMG}/${name}.png`, svg: d.render(body), png: 'rgba' };
   };
   return [
     // header bar icons sit on the orange header, so they are white
