@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test'
+import { activePage, expect, mintSession, test } from './fixtures'
+
+const DEMO = { phone: '13800138000', password: 'quillora' }
+
+async function smsCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get('__sandbox/sms?phone=' + phone)
+  const { code } = (await res.json()) as { code: string | null }
+  expect(code).toMatch(/^\d{4}$/)
+  return code as string
+}
+
+/** Taps "点击发送" (or its binding twin) and waits for the countdown to show. */
+async function sendCode(page: Page, phone: string): Promise<string> {
+  const screen = activePage(page)
+  await screen.getByRole('button', { name: '点击发送' }).click()
+  await expect(screen.getByRole('timer')).toHaveText(/^等待\d+秒$/)
+  return smsCode(page, phone)
+}
+
+async function loginByPassword(page: Page, phone: string, password: string): Promise<void> {
+  const screen = activePage(page)
+  await expect(screen).toHaveAttribute('data-route', 'pages/login/index')
+  await screen.getByRole('tab', { name: '密码登录' }).click()
+  await screen.getByPlaceholder('请输入登录账号').fill(phone)
+  await screen.getByPlaceholder('请输入登录密码').fill(password)
+  const agree = screen.getByRole('checkbox', { name: '同意协议' })
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+async function expectHome(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/pages\/blindbox\/index$/)
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/blindbox/index')
+  await expect(page.locator('nav.tabbar button')).toHaveText(['首页', '商城', '仓库', '我的'])
+  const token = await page.evaluate(() => localStorage.getItem('token'))
+  expect(JSON.parse(token ?? '""')).toMatch(/^[0-9a-f]{48}$/)
+}
+
+/**
+ * The relaunch left the home tab alone on the stack, so the system back action leaves the app
+ * instead of returning to a login screen.
+ */
+async function expectNoWayBackToLogin(page: Page): Promise<void> {
+  await page.goBack()
+  await expect(page).not.toHaveURL(/pages\/login\//)
+  expect(page.url()).toBe('about:blank')
+}
+
+test('register a new account, then log in with its password and land on the home tab for good', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const phone = '13712345678'
+  await page.goto('./#/pages/blindbox/index')
+  await page.evaluate(() => {
+    location.hash = '#/pages/login/index'
+  })
+  await activePage(page).getByRole('button', { name: '立即注册' }).click()
+
+  const form = activePage(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/login/register')
+  await expect(form.getByRole('heading', { name: '立即注册' })).toBeVisible()
+  await expect(form.getByRole('button', { name: '去登录' })).toBeVisible()
+  await form.getByPlaceholder('请输入手机号').fill(phone)
+  await form.getByPlaceholder('请输入登录密码').fill('fresh123')
+  await form.getByPlaceholder('请再次输入登录密码').fill('fresh123')
+  await form.getByPlaceholder('请输入支付密码').fill('112233')
+  // The mask toggles: the password is shown in clear text and hidden again.
+  await form.getByRole('button', { name: '显示登录密码' }).click()
+  await expect(form.getByPlaceholder('请输入登录密码')).toHaveAttribute('type', 'text')
+  await form.getByRole('button', { name: '隐藏登录密码' }).click()
+  await expect(form.getByPlaceholder('请输入登录密码')).toHaveAttribute('type', 'password')
+
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请选勾选用户协议和隐私政策')).toBeVisible()
+
+  const code = await sendCode(page, phone)
+  await form.getByPlaceholder('短信验证码').fill(code)
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+  await form.getByRole('button', { name: '提交' }).click()
+
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('注册成功')
+  await expect(dialog).toContainText('复制下载链接去浏览器下载')
+  await dialog.getByRole('button', { name: '复制下载链接' }).click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/download$/)
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/login/register')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+  // A second registration of the same number is refused by the server.
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('该手机号已注册')).toBeVisible()
+
+  await page.goBack()
+  await loginByPassword(page, phone, 'fresh123')
+  await expectHome(page)
+  await expectNoWayBackToLogin(page)
+})
+
+test('log in by SMS code', async ({ page }) => {
+  await page.goto('./#/pages/login/index')
+  const screen = activePage(page)
+  await expect(screen.getByRole('heading')).toHaveText('登录Quillora，展示自己吧')
+
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('请先勾选用户协议和隐私政策')).toBeVisible()
+
+  await screen.getByRole('button', { name: '点击发送' }).click()
+  await expect(page.getByText('请填写正确的手机号码')).toBeVisible()
+
+  await screen.getByPlaceholder('请输入账号').fill(DEMO.phone)
+  const code = await sendCode(page, DEMO.phone)
+  await screen.getByPlaceholder('短信验证码').fill(code)
+  await screen.getByRole('checkbox', { name: '同意协议' }).click()
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await expectHome(page)
+  await expectNoWayBackToLogin(page)
+})
+
+test('reset the password, then log in with the new one', async ({ page }) => {
+  await page.goto('./#/pages/login/index')
+  await activePage(page).getByRole('button', { name: '忘记密码?' }).click()
+  const form = activePage(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/login/password')
+  await expect(form.getByRole('heading', { name: '忘记密码' })).toBeVisible()
+
+  await form.getByPlaceholder('请输入用户账号').fill(DEMO.phone)
+  await form.getByPlaceholder('请输入登录密码').fill('brandnew9')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请填写完整信息')).toBeVisible()
+
+  const code = await sendCode(page, DEMO.phone)
+  await form.getByPlaceholder('短信验证码').fill(code)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+
+  // The old password no longer opens the account.
+  await loginByPassword(page, DEMO.phone, DEMO.password)
+  await expect(page.getByText('密码错误')).toBeVisible()
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/login/index')
+
+  await activePage(page).getByPlaceholder('请输入登录密码').fill('brandnew9')
+  await activePage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expectHome(page)
+})
+
+test.describe('a cold start on an invitation link', () => {
+  for (const key of ['parent_id', 'code']) {
+    test(`fills the inviter from ${key} and hides the way back`, async ({ page }) => {
+      await page.goto(`./#/pages/login/register?${key}=QL8866`)
+      const form = activePage(page)
+      await expect(form).toHaveAttribute('data-route', 'pages/login/register')
+      await expect(form.getByPlaceholder('填写上级ID(选填)')).toHaveValue('QL8866')
+      await expect(form.getByRole('heading', { name: '立即注册' })).toHaveCount(0)
+      await expect(form.getByRole('button', { name: '去登录' })).toHaveCount(0)
+    })
+  }
+
+  test('registers the new user under the inviter', async ({ page }) => {
+    const phone = '13766668888'
+    const demoToken = await mintSession(page, DEMO.phone)
+    const children = async () => {
+      const res = await page.request.post('data/api.auth.center/get', { headers: { 'api-token': demoToken }, form: {} })
+      return ((await res.json()) as { data: { child: number } }).data.child
+    }
+    const before = await children()
+
+    await page.goto('./#/pages/login/register?parent_id=QL8866')
+    const form = activePage(page)
+    await form.getByPlaceholder('请输入手机号').fill(phone)
+    await form.getByPlaceholder('请输入登录密码').fill('invited1')
+    await form.getByPlaceholder('请再次输入登录密码').fill('invited1')
+    const code = await sendCode(page, phone)
+    await form.getByPlaceholder('短信验证码').fill(code)
+    await form.getByRole('checkbox', { name: '同意协议' }).click()
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('注册成功')
+    expect(await children()).toBe(before + 1)
+  })
+})
