@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createImageCatalogue, PACKAGED_IMAGES } from '../src/store/images'
+import { buildSandbox } from './server'
+import type { Sandbox } from './lib/api'
+
+const PNG = [0x89, 0x50, 0x4e, 0x47]
+const JPEG = [0xff, 0xd8, 0xff]
+
+function isPicture(bytes: Buffer, path: string): boolean {
+  const magic = path.endsWith('.jpg') ? JPEG : PNG
+  return magic.every((b, i) => bytes[i] === b) && bytes.length > 200
+}
+
+let sandbox: Sandbox
+beforeAll(async () => {
+  sandbox = await buildSandbox({ distDir: '/nonexistent', settings: { log: () => undefined } })
+})
+afterAll(async () => {
+  await sandbox.app.close()
+})
+
+describe('pictures', () => {
+  const catalogue = createImageCatalogue('/images/')
+  const urls = Object.values(catalogue).flatMap((group) => Object.values(group as Record<string, string>))
+
+  it.each(urls)('the catalogue picture %s is served as a real picture', async (url) => {
+    const res = await sandbox.app.inject({ method: 'GET', url: encodeURI(url) })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\//)
+    expect(isPicture(res.rawPayload, url)).toBe(true)
+  })
+
+  it.each([...PACKAGED_IMAGES])('the packaged picture %s is a real picture', (path) => {
+    const bytes = readFileSync(join(import.meta.dirname, '..', 'public', path))
+    expect(isPicture(bytes, path)).toBe(true)
+  })
+})
