@@ -12,9 +12,13 @@ function row(a: Address): AddressRow {
   return { id: a.id, code: a.code, name: a.name, phone: a.phone, province: a.province, city: a.city, area: a.area, address: a.address, type: a.type }
 }
 
-/** The user's addresses, default first, then the newest. */
+/** The user's addresses, default first, then the most recently added. */
 export function addressesOf(world: World, userId: number): Address[] {
-  return world.addresses.filter((a) => a.user_id === userId).sort((a, b) => b.type - a.type || b.id - a.id)
+  // Ids come from one counter shared with seeded rows, so the order they were added is the list's own.
+  return world.addresses
+    .filter((a) => a.user_id === userId)
+    .reverse()
+    .sort((a, b) => b.type - a.type)
 }
 
 function makeDefault(world: World, chosen: Address): void {
