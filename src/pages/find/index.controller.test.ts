@@ -272,6 +272,10 @@ describe('recycling', () => {
     expect(page.backend.last(RECYCLE)).toEqual({ id: ['3'], sign_id: '6001' })
     expect(page.state).toMatchObject({ show: false, list: [], xiaofeip: '0', huishounum: 0, xuanzhong: '', xuanzhongst: 0, page: 1 })
     expect(page.backend.paths().slice(-4)).toEqual([ADDRESSES, COUNTS, CARDS, PACK])
+    // The reload runs without the loading indicator, which would cover the credit at once.
+    const credited = page.ui.events.lastIndexOf('toast 回收成功')
+    expect(credited).toBeGreaterThan(-1)
+    expect(page.ui.events.slice(credited + 1)).not.toContain('loading 加载中')
   })
 
   it('several goods never carry a card', async () => {

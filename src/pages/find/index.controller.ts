@@ -157,14 +157,15 @@ export default definePage((ctx) => {
     })
   }
 
-  async function loadPage(): Promise<void> {
+  /** `quiet` leaves the loading indicator off, so the toast of what just happened stays readable. */
+  async function loadPage(quiet = false): Promise<void> {
     const mine = generation
     state.page += 1
     const page = state.page
     if (state.current === 0) {
-      ctx.ui.showLoading('加载中')
+      if (!quiet) ctx.ui.showLoading('加载中')
       const reply = await ctx.api.request('data/api.auth.center/getBackPack2', { limit: 20, page })
-      ctx.ui.hideLoading()
+      if (!quiet) ctx.ui.hideLoading()
       state.loading = true
       if (codeOf(reply) !== 1) {
         askLogin()
@@ -333,7 +334,8 @@ export default definePage((ctx) => {
       state.huishounum = 0
       clearCard()
       refresh()
-      void loadPage()
+      // The backend's toast names the points credited; a loading indicator would cover it at once.
+      void loadPage(true)
       closeRecycle()
     },
 
