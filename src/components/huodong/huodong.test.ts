@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPageTimers } from '@/platform/timers'
+import { createHuoDong, packetLeft, type HuoDongGame } from './huodong'
+
+const BASE = 'http://img.test/'
+const DIR = BASE + 'Moving-material/'
+
+let log: string[]
+let reports: number[]
+
+function game(width = 390, random: () => number = () => 0.5): HuoDongGame {
+  return createHuoDong({
+    timers: createPageTimers(),
+    width,
+    imageBase: BASE,
+    random,
+    close: () => log.push(`close ${Date.now()}`),
+    leiji: (n) => reports.push(n),
+  })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 })
+  log = []
+  reports = []
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the countdown', () => {
+  it('shows no digit for a second, then 3, 2 and 1, and starts the rain at 4 s', () => {
+    const g = game()
+    const seen: string[] = [g.state.jishibg]
+    for (let s = 1; s <= 3; s++) {
+      vi.advanceTimersByTime(1000)
+      seen.push(g.state.jishibg)
+    }
+    expect(seen).toEqual(['', DIR + '3.png', DIR + '2.png', DIR + '1.png'])
+    expect(log).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(g.state.daojishi).toBe(0)
+    expect(log).toEqual(['close 4000'])
+  })
+})
+
+describe('the rain', () => {
+  it('releases thirty packets, one every 500 ms, the last at 15 s into the rain', () => {
+    const g = game()
+    vi.advanceTimersByTime(4000 + 500)
+    expect(g.state.packStyle).toHaveLength(1)
+    vi.advanceTimersByTime(14_500)
+    expect(g.state.packStyle).toHaveLength(30)
+    expect(g.state.srclist.every((src) => src === DIR + 'hongbao.png')).toBe(true)
+    expect(g.state.packStyle[0]).toEqual({ left: 195, top: -50, visible: true })
+    vi.advanceTimersByTime(5000)
+    expect(g.state.packStyle).toHaveLength(30)
+  })
+
+  it('reports nothing caught as 0, once, 18 s after the rain started', () => {
+    game()
+    vi.advanceTimersByTime(4000 + 18_000 - 1)
+    expect(reports).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(reports).toEqual([0])
+    vi.advanceTimersByTime(60_000)
+    expect(reports).toEqual([0])
+  })
+
+  it('counts a tapped packet once, opens it and hides it 380 ms later', () => {
+    const g = game()
+    vi.advanceTimersByTime(4000 + 1000)
+    g.tap(0)
+    g.tap(0)
+    g.tap(1)
+    expect(g.state.hongbaos).toBe(2)
+    expect(g.state.srclist[0]).toBe(DIR + 'hongbaokai.gif')
+    vi.advanceTimersByTime(379)
+    expect(g.state.packStyle[0].visible).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(g.state.packStyle[0].visible).toBe(false)
+    g.tap(0)
+    vi.advanceTimersByTime(20_000)
+    expect(reports).toEqual([2])
+  })
+
+  it('ignores taps on packets that do not exist or have landed', () => {
+    const g = game()
+    vi.advanceTimersByTime(4500)
+    g.tap(5)
+    g.land(0)
+    g.tap(0)
+    expect(g.state.hongbaos).toBe(0)
+  })
+
+  it('a host closing at the moment of the report still gets the count, once', () => {
+    const g = game()
+    vi.advanceTimersByTime(4000 + 15_000)
+    g.tap(29)
+    g.stop()
+    expect(reports).toEqual([1])
+    vi.advanceTimersByTime(10_000)
+    expect(reports).toEqual([1])
+  })
+
+  it('a game closed during its countdown reports nothing and stops every timer', () => {
+    const g = game()
+    vi.advanceTimersByTime(2000)
+    g.stop()
+    vi.advanceTimersByTime(60_000)
+    expect(log).toEqual([])
+    expect(reports).toEqual([])
+    expect(g.state.bglist).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a new game starts again from the empty countdown and a count of 0', () => {
+    const first = game()
+    vi.advanceTimersByTime(5000)
+    first.tap(0)
+    first.stop()
+    const second = game()
+    expect(second.state).toMatchObject({ daojishi: 4, jishibg: '', hongbaos: 0, packStyle: [], srclist: [] })
+  })
+})
+
+describe('packet placement', () => {
+  it.each([
+    [360, 10, 60],
+    [360, 300, 220],
+    [360, 30, 80],
+    [360, 31, 31],
+    [360, 290, 210],
+    [360, 289.7, 289],
+    [390, 0, 50],
+  ])('on a %i px screen a packet drawn at %f is placed at %i px', (width, x, left) => {
+    expect(packetLeft(x, width)).toBe(left)
+  })
+
+  it.each([
+    [0, 50],
+    [0.5, 180],
+    [0.99, 276],
+  ])('the game draws x = W·%f and places the packet at %i px', (r, left) => {
+    const g = game(360, () => r)
+    vi.advanceTimersByTime(4500)
+    expect(g.state.packStyle[0].left).toBe(left)
+  })
+})
+
+describe('the decorations', () => {
+  it('add one every 200 ms at ⌊W·r1 + 200·r2⌋ and keep only those still rising', () => {
+    const g = game(400, () => 0.25)
+    vi.advanceTimersByTime(200)
+    expect(g.state.bglist).toEqual([{ id: 1, left: 150, bottom: 0, src: DIR + 'jinbi.png' }])
+    vi.advanceTimersByTime(10_000)
+    expect(g.state.bglist).toHaveLength(15)
+    expect(g.state.bglist[0].id).toBe(51 - 15 + 1)
+  })
+})
