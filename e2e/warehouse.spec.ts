@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, openLoggedIn, test } from './fixtures'
+import { expect, mintSession, openLoggedIn, test } from './fixtures'
+
+const DEMO = { phone: '13800138000', password: 'quillora' }
 
 /** The demo user's own record, read with the session the app holds. */
 async function userRecord(page: Page): Promise<{ score: number }> {
@@ -26,6 +28,65 @@ async function longPress(page: Page, selector: ReturnType<Page['locator']>): Pro
   await page.waitForTimeout(700)
   await page.mouse.up()
 }
+
+/** Plays the demo user's red-packet games of the day, so the home shows no rain over the boxes. */
+async function useUpRedPackets(page: Page): Promise<void> {
+  const token = await mintSession(page)
+  for (;;) {
+    const res = await page.request.post('data/api.auth.lottery/startLottery', { headers: { 'api-token': token }, form: {} })
+    if (((await res.json()) as { code: number }).code !== 1) return
+  }
+}
+
+test('log in, open three boxes, ship two of the goods and pay the freight in the cashier', async ({ page }) => {
+  await useUpRedPackets(page)
+  await page.goto('./#/pages/login/index')
+  const login = screen(page, 'pages/login/index')
+  await login.getByRole('tab', { name: '密码登录' }).click()
+  await login.getByPlaceholder('请输入登录账号').fill(DEMO.phone)
+  await login.getByPlaceholder('请输入登录密码').fill(DEMO.password)
+  const agree = login.getByRole('checkbox', { name: '同意协议' })
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/blindbox\/index$/)
+
+  const home = screen(page, 'pages/blindbox/index')
+  // The demo account is new: its welcome popup comes first.
+  const welcome = page.locator('.new-user').getByRole('button', { name: '关闭' })
+  await expect(welcome).toBeVisible()
+  await welcome.click()
+  await expect(page.locator('.new-user')).toBeHidden()
+  // The button keeps pulsing, so it never holds still for an ordinary click.
+  await home.locator('button.open').click({ force: true })
+  await page.getByRole('button', { name: /欧气三连/ }).click()
+  const drawn = page.locator('.result-popup .result-name')
+  await expect(drawn).toHaveCount(3, { timeout: 15_000 })
+  const names = await drawn.allTextContents()
+  await page.getByRole('button', { name: '查看盲盒' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/find\/index$/)
+  const warehouse = screen(page, 'pages/find/index')
+  await expect(warehouse.locator('article.row')).toHaveCount(6)
+  // The fresh goods come first; tick two of them.
+  const rows = warehouse.locator('article.row')
+  for (const i of [0, 1]) {
+    expect(names).toContain(await rows.nth(i).locator('.name').textContent())
+    await rows.nth(i).locator('.info').click()
+  }
+  await expect(warehouse.locator('article.row.picked')).toHaveCount(2)
+  await warehouse.getByRole('button', { name: '立即发货' }).click()
+  const popup = page.locator('.addresses')
+  await expect(popup.getByText('选择收货地址')).toBeVisible()
+  await popup.locator('.address').nth(1).click()
+  await expect(popup.locator('.address.chosen')).toContainText('文三路')
+  await popup.getByRole('button', { name: '确认' }).click()
+
+  const cashier = page.getByRole('dialog', { name: '支付宝收银台' })
+  await expect(cashier.locator('.amount')).toHaveText('¥15.00')
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/order\?current=1$/)
+  await expect(cashier).toBeHidden()
+})
 
 test('sign in for the day, recycle one good with the card won and see the points credited', async ({ page }) => {
   await openLoggedIn(page, '#/pages/signIn/signIn')
