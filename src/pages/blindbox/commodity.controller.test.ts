@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openPage } from '@/testing/harness'
+import { fail, ok } from '@/testing/fake-backend'
+import type commodity from './commodity.controller'
+
+type Commodity = ReturnType<typeof commodity>
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('goods detail', () => {
+  it('shows the description as it comes', async () => {
+    const content = '<h3>星星兔</h3><p>软胶 &amp; 手工上色</p>'
+    const page = await openPage<Commodity>('pages/blindbox/commodity', { id: '104' }, (b) => b.on('data/api.goods/getGoodsInfo', ok({ name: '星星兔', content })))
+    expect(page.backend.last('data/api.goods/getGoodsInfo')).toEqual({ id: '104' })
+    expect(page.state).toEqual({ content, status: 'done' })
+  })
+
+  it.each([
+    ['fails', fail('商品不存在'), 'error'],
+    ['has no data', ok(null), 'done'],
+  ])('stays empty when the reply %s', async (_name, reply, status) => {
+    const page = await openPage<Commodity>('pages/blindbox/commodity', { id: '1' }, (b) => b.on('data/api.goods/getGoodsInfo', reply))
+    expect(page.state).toEqual({ content: '', status })
+  })
+})

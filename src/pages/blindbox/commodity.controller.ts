@@ -1,0 +1,20 @@
+import { reactive } from 'vue'
+import { record, text } from '@/common/read'
+import { definePage } from '@/platform/types'
+
+/** One goods item's description, rendered as the backend sends it (sanitized by RichText). */
+export default definePage((ctx) => {
+  const state = reactive({ content: '', status: 'loading' as 'loading' | 'done' | 'error' })
+  return {
+    state,
+    async onLoad(query: Record<string, string>) {
+      const reply = await ctx.api.request('data/api.goods/getGoodsInfo', { id: query.id ?? '' })
+      if (reply?.code !== 1) {
+        state.status = 'error'
+        return
+      }
+      state.content = text(record(reply.data).content)
+      state.status = 'done'
+    },
+  }
+})
