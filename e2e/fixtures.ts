@@ -22,9 +22,27 @@ export async function mintSession(page: Page, phone?: string): Promise<string> {
   return token
 }
 
-/** Opens `hash` (a route like `#/pages/find/index`) as the logged-in demo user. */
-export async function openLoggedIn(page: Page, hash = ''): Promise<void> {
-  const token = await mintSession(page)
+/** Plays the user's red-packet games of the day, so the home shows no rain over the boxes. */
+export async function useUpRedPackets(page: Page, token: string): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const res = await page.request.post('data/api.auth.lottery/startLottery', { headers: { 'api-token': token }, form: {} })
+    if (((await res.json()) as { code: number }).code !== 1) return
+  }
+}
+
+/**
+ * Opens `hash` as a logged-in user whose home shows nothing over the page: a seeded friend of the
+ * demo account (not new, so no new-user popup) with the day's red-packet games used up.
+ */
+export async function openQuietly(page: Page, hash = ''): Promise<void> {
+  const token = await mintSession(page, '13900000001')
+  await useUpRedPackets(page, token)
+  await openLoggedIn(page, hash, token)
+}
+
+/** Opens `hash` (a route like `#/pages/find/index`) as the logged-in demo user (or `token`'s user). */
+export async function openLoggedIn(page: Page, hash = '', session?: string): Promise<void> {
+  const token = session ?? (await mintSession(page))
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('quillora-e2e-init')) {
       localStorage.setItem('token', JSON.stringify(t))

@@ -1,7 +1,7 @@
-import { activePage, expect, mintSession, test } from './fixtures'
+import { activePage, expect, mintSession, openQuietly, test } from './fixtures'
 
 test('a cold start on the entry shows the four tabs; switching them changes the address', async ({ page }) => {
-  await page.goto('./')
+  await openQuietly(page)
   const tabs = page.locator('nav.tabbar button')
   await expect(tabs).toHaveText(['首页', '商城', '仓库', '我的'])
   await expect(page).toHaveURL(/#\/pages\/blindbox\/index$/)

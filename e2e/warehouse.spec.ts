@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, mintSession, openLoggedIn, test } from './fixtures'
+import { expect, mintSession, openLoggedIn, test, useUpRedPackets } from './fixtures'
 
 const DEMO = { phone: '13800138000', password: 'quillora' }
 
@@ -29,17 +29,8 @@ async function longPress(page: Page, selector: ReturnType<Page['locator']>): Pro
   await page.mouse.up()
 }
 
-/** Plays the demo user's red-packet games of the day, so the home shows no rain over the boxes. */
-async function useUpRedPackets(page: Page): Promise<void> {
-  const token = await mintSession(page)
-  for (;;) {
-    const res = await page.request.post('data/api.auth.lottery/startLottery', { headers: { 'api-token': token }, form: {} })
-    if (((await res.json()) as { code: number }).code !== 1) return
-  }
-}
-
 test('log in, open three boxes, ship two of the goods and pay the freight in the cashier', async ({ page }) => {
-  await useUpRedPackets(page)
+  await useUpRedPackets(page, await mintSession(page))
   await page.goto('./#/pages/login/index')
   const login = screen(page, 'pages/login/index')
   await login.getByRole('tab', { name: '密码登录' }).click()

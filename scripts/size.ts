@@ -7,7 +7,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const dist = join(import.meta.dirname, '..', 'dist')
+const dist = process.env.SIZE_DIST ?? join(import.meta.dirname, '..', 'dist')
 const BUDGET = { js: 120 * 1024, css: 30 * 1024 }
 const FIRST_TAB = ['src/pages/blindbox/index.vue', 'src/pages/blindbox/index.controller.ts']
 
