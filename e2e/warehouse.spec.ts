@@ -89,7 +89,7 @@ test('sign in for the day, recycle one good with the card won and see the points
     location.hash = '#/pages/find/index'
   })
   const warehouse = screen(page, 'pages/find/index')
-  await tick(page, '机甲少女·橡果刺猬')
+  await tick(page, '机甲少女·六角恐龙')
   await warehouse.getByRole('button', { name: '立即回收' }).click()
   const sheet = page.locator('.recycle')
   await expect(sheet.locator('.points-value')).toHaveText('87.5')
@@ -110,7 +110,7 @@ test('sign in for the day, recycle one good with the card won and see the points
   await warehouse.getByRole('tab', { name: '已回收' }).click()
   const recycled = warehouse.locator('article.row')
   await expect(recycled).toHaveCount(1)
-  await expect(recycled).toContainText('机甲少女·橡果刺猬')
+  await expect(recycled).toContainText('机甲少女·六角恐龙')
   await expect(recycled).toContainText('112.50')
 
   // The card is spent: only the older one is left to use.
@@ -161,5 +161,5 @@ test('records: an opening record deleted by long press is gone after the reload;
   const stats = screen(page, 'pages/find/Statistics')
   await expect(stats.locator('thead th')).toHaveText(['人物编号', '人物姓名', '数量'])
   await expect(stats.locator('tbody tr')).toHaveCount(8)
-  await expect(stats.locator('tbody tr', { hasText: '布丁鸭' })).toContainText('1')
+  await expect(stats.locator('tbody tr', { hasText: '可可熊' })).toContainText('1')
 })

@@ -161,7 +161,7 @@ describe('records', () => {
   it('counts the held figures of every series', async () => {
     const groups = (await call('data/api.auth.v1/cardNumList')).data
     expect(groups).toHaveLength(6)
-    expect(groups[0].list[4]).toEqual({ id: 5, title: '布丁鸭', num: 1 })
+    expect(groups[0].list[4]).toEqual({ id: 5, title: '可可熊', num: 1 })
     expect(groups[0].list[0].num).toBe(0)
   })
 })

@@ -17,11 +17,21 @@ const SERIES: Array<Omit<Series, 'id' | 'cover'>> = [
   { name: '国潮神兽', price: '29.90', three_price: '89.70', five_price: '149.50', ten_price: '299.00', twoten_price: '598.00', money: '5.00', rate: { legend_rate: 3, epic_rate: 7, rare_rate: 20, common_rate: 70 } },
 ]
 
+// Names of the 24 figure pictures under demo/goods, in their order; every fourth one is a rare design.
 const FIGURES = [
-  '星星兔', '月光猫', '火箭柴', '银河熊', '布丁鸭', '马卡龙狐', '草莓松鼠', '奶油羊',
-  '钢铁蔷薇', '雷霆少女', '蓝焰骑士', '量子猫耳', '蘑菇仙子', '苔藓小鹿', '橡果刺猬', '萤火虫灯',
-  '珊瑚章鱼', '泡泡海豚', '贝壳公主', '冲浪企鹅', '锦鲤仙', '麒麟宝宝', '醒狮少年', '青龙小将',
+  '橘子猫', '兔兔少女', '可可熊', '星光独角兽', '耳机狐', '呱呱蛙', '恐龙小子', '量子机器人',
+  '小幽灵', '围巾企鹅', '蘑菇宝宝', '竹林熊猫', '棉花羊', '六角恐龙', '紫猫卫衣', '烈焰狐',
+  '派对小狗', '贝雷鸡', '外星仔', '暗夜黑猫', '灰灰鼠', '音乐兔', '草莓少女', '梦幻独角兽',
 ]
+const RARE = [3, 7, 11, 15, 19, 23]
+const COMMON = FIGURES.map((_, i) => i).filter((i) => !RARE.includes(i))
+
+/** The figure of series `i`'s k-th goods: the rare designs lead the legendary and epic tiers. */
+function figureOf(i: number, k: number): number {
+  if (k === 0) return RARE[i % RARE.length]
+  if (k === 1) return RARE[(i + 1) % RARE.length]
+  return COMMON[(i * 3 + k - 2) % COMMON.length]
+}
 
 const TIER_PLAN: Array<{ tier: Tier; price: string }> = [
   { tier: '传说款', price: '399.00' },
@@ -132,7 +142,7 @@ export function seedWorld(): World {
     const series: Series = { ...s, id: i + 1, cover: image(`demo/series/${i + 1}.png`) }
     world.series.push(series)
     TIER_PLAN.forEach((plan, k) => {
-      const figure = (i * 4 + k) % FIGURES.length
+      const figure = figureOf(i, k)
       const g: Goods = {
         id: 100 + i * 10 + k,
         name: `${s.name}·${FIGURES[figure]}`,
