@@ -17,7 +17,12 @@ export function createServices(platform: Platform, config: Config, runtime: () =
     storage: platform.storage,
     ui: platform.ui,
     apiBase: config.apiBase,
-    relaunchLogin: () => void runtime().reLaunch(LOGIN_ROUTE),
+    relaunchLogin: () => {
+      // A session that lapses while the login screen is all there is needs no second login screen.
+      const stack = runtime().stack
+      if (stack.length === 1 && stack[0].route === LOGIN_ROUTE.slice(1)) return
+      void runtime().reLaunch(LOGIN_ROUTE)
+    },
   })
   return {
     api,

@@ -127,3 +127,17 @@ describe('form encoding', () => {
     expect(decodeForm(body)).toEqual({ id: ['3', '7', '11'], sign_id: '', page: '1', empty: '', more: { a: 'x&y' } })
   })
 })
+
+describe('the login prompt', () => {
+  it('on the login screen already, confirming keeps that screen', async () => {
+    const world = createWorld()
+    await world.runtime.reLaunch('pages/login/index')
+    world.nav.splice(0)
+    world.backend.on('data/api.data/about', fail('', 3))
+    world.ui.willAnswer(true)
+    void world.services.api.request('data/api.data/about', {})
+    await vi.advanceTimersByTimeAsync(0)
+    await world.runtime.settled()
+    expect(world.nav).toEqual([])
+  })
+})

@@ -153,16 +153,3 @@ describe('page stack', () => {
     expect(failures).toEqual(['pages/home/about'])
   })
 })
-
-describe('relaunch onto the page already alone on the stack', () => {
-  it('keeps that page instead of building it again', async () => {
-    const { runtime, log } = makeRuntime()
-    await runtime.switchTab('/pages/find/index')
-    await runtime.reLaunch('/pages/login/index')
-    log.splice(0)
-    await runtime.reLaunch('/pages/login/index')
-    expect(log).toEqual([])
-    await runtime.reLaunch('/pages/login/index?from=x')
-    expect(log).toEqual(['login/index:unload', 'pages/login/index:load {"from":"x"}', 'login/index:show'])
-  })
-})

@@ -129,10 +129,6 @@ export class Runtime {
 
   reLaunch(url: string): Promise<void> {
     return this.enqueue(async () => {
-      // Two answers to one lapsed session (the client's prompt and a page's own) both relaunch on the
-      // login screen: the second finds it already alone on the stack and leaves it be.
-      const alone = this.stack.length === 1 && this.parkedTabs.length === 0 ? this.stack[0] : undefined
-      if (alone && alone.route === routePath(url) && JSON.stringify(alone.query) === JSON.stringify(parseQuery(url))) return
       const created = await this.create(url)
       if (!created) return
       for (const page of [...this.stack].reverse()) this.close(page)
