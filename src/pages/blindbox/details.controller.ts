@@ -63,6 +63,11 @@ export default definePage((ctx) => {
       return TIER_TABS.map((t) => ({ name: t.name, label: `【${t.name}】`, rate: text(rate[t.rate], '0'), color: t.color }))
     },
 
+    /** The colour of a tier's label; goods of another tier get the accent. */
+    colorOf(name: string): string {
+      return TIER_TABS.find((t) => t.name === name)?.color ?? '#FF4E00'
+    },
+
     select(name: TierName) {
       state.switchover = name
       fill()
