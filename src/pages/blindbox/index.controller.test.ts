@@ -76,6 +76,12 @@ describe('load', () => {
     expect(page.state.status).toBe('ready')
   })
 
+  it('a failed series list leaves the carousel empty and shows nothing of its own', async () => {
+    const page = await openHome((b) => b.on('data/api.Goods/getCateGoods', fail('系统繁忙')))
+    expect(page.state).toMatchObject({ status: 'loading', list: [], randomdigit: [] })
+    expect(page.ui.toasts).toEqual([])
+  })
+
   it('without series the open buttons only say so', async () => {
     const page = await openHome(undefined, [])
     await page.call.get_price()

@@ -169,7 +169,7 @@ export default definePage((ctx) => {
     mangheGif: '',
     page: 0,
     sytime: RED_PACKET_SECONDS,
-    /** The series list: still coming, or came (possibly empty). */
+    /** The series list: not (yet) received, or received (possibly empty). */
     status: 'loading' as 'loading' | 'ready',
     /** The opening flow's popup. */
     popup: 'none' as 'none' | 'price' | 'animation' | 'result',
@@ -374,8 +374,9 @@ export default definePage((ctx) => {
 
     onLoad() {
       void ctx.api.request2('data/api.Goods/getCateGoods', { id: 0 }).then((reply) => {
-        state.status = 'ready'
+        // Without the list the carousel simply stays empty.
         if (reply?.code !== 1) return
+        state.status = 'ready'
         state.list = readSeries(reply.data)
         // The carousel opens on the third series; a shorter list opens on its last.
         choose(Math.max(0, Math.min(2, state.list.length - 1)))
