@@ -141,3 +141,20 @@ describe('the login prompt', () => {
     expect(world.nav).toEqual([])
   })
 })
+
+describe('direct calls', () => {
+  it('send an empty body with the three headers and the long time-out, and never react', async () => {
+    const world = createWorld({ storage: { token: 'tk' } })
+    world.backend.on('data/api.auth.lottery/startLottery', fail('今日次数已用完', 3))
+    const body = await world.services.api.direct('data/api.auth.lottery/startLottery')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(body).toMatchObject({ code: 3 })
+    const [call] = world.backend.calls
+    expect([call.body, call.timeoutMs, call.headers]).toEqual([
+      '',
+      60000,
+      { 'api-token': 'tk', 'Api-Type': 'android', 'Content-Type': 'application/x-www-form-urlencoded' },
+    ])
+    expect(world.ui.events).toEqual([])
+  })
+})

@@ -34,6 +34,12 @@ export interface ApiClient {
   request<P extends EndpointPath>(path: P, fields?: RequestOf<P>): Promise<ReplyOf<P>>
   request2<P extends EndpointPath>(path: P, fields?: RequestOf<P>): Promise<ReplyOf<P>>
   get_user_info(): Promise<Loose<UserInfo>>
+  /**
+   * A call past the client's reactions: an empty body with the usual three headers (the token
+   * included) and the platform's long time-out. The reply comes back as it is, with no toast and no
+   * login prompt; a lost one yields nothing. The blind box home asks for a red-packet game this way.
+   */
+  direct<P extends EndpointPath>(path: P): Promise<ReplyOf<P>>
 }
 
 export interface ApiDeps {
@@ -46,6 +52,8 @@ export interface ApiDeps {
 }
 
 export const TIMEOUT_MS = 15000
+/** The platform's own network time-out, used by calls that bypass the client. */
+export const PLATFORM_TIMEOUT_MS = 60000
 export const NETWORK_TOAST = '网络异常，请稍后重试'
 const QUIET_INFO = new Set(['获取成功', '开奖获取', '获取用户资料', '获取成功！'])
 const SESSION_INFO = '请重新登录，登录认证无效'
@@ -78,9 +86,9 @@ export function createApi(deps: ApiDeps): ApiClient {
     return h
   }
 
-  async function send(path: string, fields: object | undefined, withToken: boolean): Promise<HttpReply | undefined> {
+  async function send(path: string, fields: object | undefined, withToken: boolean, timeout = TIMEOUT_MS): Promise<HttpReply | undefined> {
     try {
-      return await http.post(deps.apiBase + path, encodeForm((fields ?? {}) as FormFields), headers(withToken), TIMEOUT_MS)
+      return await http.post(deps.apiBase + path, encodeForm((fields ?? {}) as FormFields), headers(withToken), timeout)
     } catch {
       return undefined
     }
@@ -143,5 +151,11 @@ export function createApi(deps: ApiDeps): ApiClient {
     return reply.data
   }
 
-  return { request, request2, get_user_info }
+  async function direct<P extends EndpointPath>(path: P): Promise<ReplyOf<P>> {
+    const reply = await send(path, undefined, true, PLATFORM_TIMEOUT_MS)
+    if (!reply) return never()
+    return reply.body as ReplyOf<P>
+  }
+
+  return { request, request2, get_user_info, direct }
 }

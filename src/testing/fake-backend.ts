@@ -10,6 +10,9 @@ export interface RecordedCall {
   path: string
   fields: DecodedForm
   headers: Record<string, string>
+  /** The raw form body as sent. */
+  body: string
+  timeoutMs: number
 }
 
 /** No reply ever arrives (time-out). */
@@ -70,19 +73,19 @@ export class FakeBackend {
 
   http(): Http {
     return {
-      post: (url, body, headers) => this.handle(url, body, headers),
+      post: (url, body, headers, timeoutMs) => this.handle(url, body, headers, timeoutMs),
       upload: async (request) => {
         this.uploads.push(request)
         const path = request.url.startsWith(this.apiBase) ? request.url.slice(this.apiBase.length) : request.url
-        return this.handle(this.apiBase + path, new URLSearchParams(request.fields ?? {}).toString(), request.headers ?? {})
+        return this.handle(this.apiBase + path, new URLSearchParams(request.fields ?? {}).toString(), request.headers ?? {}, 60000)
       },
       download: async () => ({ status: 200, file: new Blob(['package']) }),
     }
   }
 
-  private async handle(url: string, body: string, headers: Record<string, string>): Promise<HttpReply> {
+  private async handle(url: string, body: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpReply> {
     const path = url.startsWith(this.apiBase) ? url.slice(this.apiBase.length) : url
-    const call: RecordedCall = { path, fields: decodeForm(body), headers: { ...headers } }
+    const call: RecordedCall = { path, fields: decodeForm(body), headers: { ...headers }, body, timeoutMs }
     this.calls.push(call)
     const handler = this.scripts.get(path)?.shift() ?? this.fallback.get(path)
     if (!handler) return new Promise<HttpReply>(() => undefined)

@@ -244,7 +244,8 @@ export default definePage((ctx) => {
     const user = record(await ctx.api.get_user_info())
     state.sign_in[2].num = Math.max(0, Math.trunc(num(user.couponCount)))
     isNew = num(user.isNew)
-    const reply = await ctx.api.request('data/api.auth.lottery/startLottery', {})
+    // Asked past the client: a refused game is no news for the user, so no toast and no prompt.
+    const reply = await ctx.api.direct('data/api.auth.lottery/startLottery')
     if (reply?.code === 1) openRedPacket()
     else if (isNew === 1 && state.activity === 'none') state.activity = 'newUser'
   }
