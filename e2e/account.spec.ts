@@ -51,6 +51,8 @@ test('register a new account, then log in with its password and land on the home
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const phone = '13712345678'
   await page.goto('./#/pages/blindbox/index')
+  // Without a session the home asks to log in first; this visitor registers instead.
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
   await page.evaluate(() => {
     location.hash = '#/pages/login/index'
   })
