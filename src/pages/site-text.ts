@@ -1,0 +1,29 @@
+import { reactive } from 'vue'
+import { unescapeTimes } from '@/common/html'
+import { record, text } from '@/common/read'
+import type { SiteInfo } from '@/common/records'
+import { definePage } from '@/platform/types'
+
+/**
+ * A page that shows one markup field of the site information, unescaped the number of times its
+ * text needs (the rules once, the recharge agreement twice).
+ */
+export function siteTextPage(field: keyof SiteInfo, passes: number) {
+  return definePage((ctx) => {
+    const state = reactive({ content: '', status: 'loading' as 'loading' | 'done' | 'error' })
+    return {
+      state,
+      async onLoad() {
+        const reply = await ctx.api.request('data/api.data/about', {})
+        if (reply?.code !== 1) {
+          state.status = 'error'
+          return
+        }
+        state.content = unescapeTimes(text(record(reply.data)[field]), passes)
+        state.status = 'done'
+      },
+    }
+  })
+}
+
+export type SiteTextPage = ReturnType<ReturnType<typeof siteTextPage>>
