@@ -1,33 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildSandbox } from '../server'
-import type { Sandbox } from '../lib/api'
+import { describe, expect, it } from 'vitest'
 import { newSession } from './control'
+import { sandboxUnderTest } from '../testing'
 
-let sandbox: Sandbox
-let token: string
-
-beforeAll(async () => {
-  sandbox = await buildSandbox({ distDir: '/nonexistent', settings: { log: () => undefined } })
-})
-afterAll(async () => {
-  await sandbox.app.close()
-})
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  token = newSession(sandbox.world(), 1)
-})
-
-// Replies are picked apart field by field below; typing each shape would only restate them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(path: string, form: Record<string, string> = {}, session = token): Promise<{ code: number; info: string; data: any }> {
-  const res = await sandbox.app.inject({
-    method: 'POST',
-    url: '/' + path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'api-token': session },
-    payload: new URLSearchParams(form).toString(),
-  })
-  return res.json()
-}
+const t = sandboxUnderTest()
+const call = (path: string, form: Record<string, string> = {}, session: string = t.token) => t.call(path, form, session)
 
 type Row = { code: string; name: string; type: number; province: string; city: string; area: string }
 const list = async (): Promise<Row[]> => (await call('data/api.auth.address/get', { code: '' })).data.list
@@ -83,7 +59,7 @@ describe('address book', () => {
   })
 
   it("the first address of a new user is the default; removing the default hands it on", async () => {
-    const other = newSession(sandbox.world(), 2)
+    const other = newSession(t.sandbox.world(), 2)
     const first = await call('data/api.auth.address/set', form(), other)
     await call('data/api.auth.address/set', form({ name: '第二个' }), other)
     const rows = (await call('data/api.auth.address/get', { code: '' }, other)).data.list as Row[]
@@ -93,7 +69,7 @@ describe('address book', () => {
   })
 
   it("cannot read or remove another user's address", async () => {
-    const other = newSession(sandbox.world(), 2)
+    const other = newSession(t.sandbox.world(), 2)
     expect((await call('data/api.auth.address/get', { code: 'a5001' }, other)).code).toBe(0)
     expect((await call('data/api.auth.address/remove', { code: 'a5001' }, other)).code).toBe(0)
     expect(await list()).toHaveLength(2)

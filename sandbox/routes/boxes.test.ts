@@ -1,42 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { encodeForm, type FormFields } from '../../src/common/form'
-import { buildSandbox } from '../server'
-import type { Sandbox } from '../lib/api'
+import { describe, expect, it } from 'vitest'
+import type { FormFields } from '../../src/common/form'
 import type { World } from '../world'
-import { newSession } from './control'
 import { drawOne, maskPhone } from './boxes'
+import { sandboxUnderTest } from '../testing'
 
-let sandbox: Sandbox
-let token = ''
+const t = sandboxUnderTest()
+const call = (path: string, fields: FormFields = {}, withToken = true) => t.call(path, fields, withToken ? t.token : null)
 
-beforeAll(async () => {
-  sandbox = await buildSandbox({ distDir: '/nonexistent', settings: { log: () => undefined } })
-})
-afterAll(async () => {
-  await sandbox.app.close()
-})
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  token = newSession(sandbox.world(), 1)
-})
-
-const world = (): World => sandbox.world()
+const world = (): World => t.sandbox.world()
 const demo = () => world().users.find((u) => u.id === 1)!
 const held = () => world().backpack.filter((b) => b.user_id === 1 && b.status === 'held')
 const coupon = (id: number) => world().coupons.find((c) => c.id === id)!
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in these checks
-type Loose = any
-
-async function call(path: string, fields: FormFields = {}, withToken = true): Promise<{ code: number; info: string; data: Loose; rate?: Loose }> {
-  const res = await sandbox.app.inject({
-    method: 'POST',
-    url: '/' + path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(withToken ? { 'api-token': token } : {}) },
-    payload: encodeForm(fields),
-  })
-  return res.json()
-}
 
 describe('series and prices', () => {
   it('lists every series without a session, with its one-box price', async () => {

@@ -1,38 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildSandbox } from '../server'
-import type { Sandbox } from '../lib/api'
-import { newSession } from './control'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { today } from '../world'
+import { sandboxUnderTest } from '../testing'
 
-let sandbox: Sandbox
-let token: string
-
-beforeAll(async () => {
-  sandbox = await buildSandbox({ distDir: '/nonexistent', settings: { log: () => undefined } })
-})
-afterAll(async () => {
-  await sandbox.app.close()
-})
-beforeEach(async () => {
+beforeEach(() => {
+  // The world is seeded on the fake clock, so set it before the reset.
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-23T10:00:00') })
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  token = newSession(sandbox.world(), 1)
 })
+const t = sandboxUnderTest()
 afterEach(() => {
   vi.useRealTimers()
 })
-
-// Replies are picked apart field by field below; typing each shape would only restate them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(path: string, form: Record<string, string> = {}, session = token): Promise<{ code: number; info: string; data: any }> {
-  const res = await sandbox.app.inject({
-    method: 'POST',
-    url: '/' + path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'api-token': session },
-    payload: new URLSearchParams(form).toString(),
-  })
-  return res.json()
-}
+const call = (path: string, form: Record<string, string> = {}, session: string = t.token) => t.call(path, form, session)
 
 const signed = async () => ((await call('data/api.auth.sign/getUserIsSign')).data as Array<{ is_sign: number }>).map((d) => d.is_sign)
 const counts = async () => (await call('data/api.auth.Sign/getUserSign')).data.count
@@ -44,7 +22,7 @@ describe('sign-in cycle', () => {
     const first = await call('data/api.auth.Sign/userSign')
     expect(first).toMatchObject({ code: 1, data: { name: '九折卡', zhe: '9', overdue_at: '2026-12-30 10:00:00' } })
     expect(await signed()).toEqual([1, 1, 1, 0, 0, 0, 0])
-    expect(sandbox.world().signIns.get(1)?.lastDay).toBe(today())
+    expect(t.sandbox.world().signIns.get(1)?.lastDay).toBe(today())
 
     const again = await call('data/api.auth.Sign/userSign')
     expect(again.code).toBe(0)

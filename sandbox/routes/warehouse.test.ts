@@ -1,40 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { encodeForm, type FormFields } from '../../src/common/form'
-import { buildSandbox } from '../server'
-import type { Sandbox } from '../lib/api'
 import { daysFromNow, type World } from '../world'
-import { newSession } from './control'
 import { cardRate } from './warehouse'
+import { sandboxUnderTest } from '../testing'
 
-let sandbox: Sandbox
-let token = ''
+const t = sandboxUnderTest()
+const call = (path: string, fields: FormFields = {}, withToken = true) => t.call(path, fields, withToken ? t.token : null)
 
-beforeAll(async () => {
-  sandbox = await buildSandbox({ distDir: '/nonexistent', settings: { log: () => undefined } })
-})
-afterAll(async () => {
-  await sandbox.app.close()
-})
-beforeEach(async () => {
-  await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' })
-  token = newSession(sandbox.world(), 1)
-})
-
-const world = (): World => sandbox.world()
+const world = (): World => t.sandbox.world()
 const demo = () => world().users.find((u) => u.id === 1)!
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in these checks
-type Loose = any
-
-async function call(path: string, fields: FormFields = {}, withToken = true): Promise<{ code: number; info: string; data: Loose }> {
-  const res = await sandbox.app.inject({
-    method: 'POST',
-    url: '/' + path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(withToken ? { 'api-token': token } : {}) },
-    payload: encodeForm(fields),
-  })
-  return res.json()
-}
 
 /** Puts one held good of the given value into the demo user's warehouse. */
 function holding(price: string, num = 1): number {
@@ -128,7 +102,7 @@ describe('delivery', () => {
 
     const forged = info.replace('15.00', '0.01')
     const settle = (orderInfo: string) =>
-      sandbox.app.inject({ method: 'POST', url: '/__sandbox/alipay', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: encodeForm({ order_info: orderInfo }) })
+      t.sandbox.app.inject({ method: 'POST', url: '/__sandbox/alipay', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: encodeForm({ order_info: orderInfo }) })
     expect((await settle(forged)).json()).toMatchObject({ ok: false })
     expect(order.status).toBe(0)
     expect((await settle(info)).json()).toMatchObject({ ok: true })
