@@ -4,6 +4,7 @@
  * first tab, or the page a cold-start address names.
  */
 import { createApp } from 'vue'
+import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
 import { readConfig } from './config'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWorld } from '@/testing/harness'
 import { DROP, HANG, fail, ok, type ScriptedReply } from '@/testing/fake-backend'
-import { NETWORK_TOAST } from './api'
+import { NETWORK_TOAST, isSessionFailure } from './api'
 import { escape2Html, unescapeTimes } from './html'
 import { decodeForm, encodeForm } from './form'
 
@@ -156,5 +156,64 @@ describe('direct calls', () => {
       { 'api-token': 'tk', 'Api-Type': 'android', 'Content-Type': 'application/x-www-form-urlencoded' },
     ])
     expect(world.ui.events).toEqual([])
+  })
+})
+
+describe('reply order: the caller first, then the client', () => {
+  it.each<[string, ScriptedReply, string[]]>([
+    ['success with an info text', ok(null, '签到成功'), ['loading 加载中', 'caller', 'toast 签到成功']],
+    ['failure', fail('库存不足'), ['loading 加载中', 'caller', 'hideLoading', 'toast 库存不足']],
+  ])('%s', async (_name, reply, events) => {
+    const world = createWorld({ storage: { token: 't' } })
+    world.backend.on('data/api.data/about', reply)
+    world.ui.showLoading('加载中')
+    const asked = (async () => {
+      await world.services.api.request('data/api.data/about', {})
+      world.ui.events.push('caller')
+    })()
+    await vi.advanceTimersByTimeAsync(0)
+    await asked
+    expect(world.ui.events).toEqual(events)
+  })
+})
+
+describe('lost calls', () => {
+  it.each([
+    ['request, no connection', DROP, 'request'],
+    ['request, time-out', HANG, 'request'],
+    ['request2, no connection', DROP, 'request2'],
+  ] as Array<[string, ScriptedReply, 'request' | 'request2']>)('%s tells onLost and yields nothing', async (_name, reply, method) => {
+    const world = createWorld()
+    world.backend.on('data/api.data/about', reply)
+    let lost = 0
+    let got = false
+    void world.services.api[method]('data/api.data/about', {}, { onLost: () => (lost += 1) }).then(() => (got = true))
+    await vi.advanceTimersByTimeAsync(20000)
+    expect([lost, got]).toEqual([1, false])
+  })
+
+  it('get_user_info tells onLost after a failed reply, not after a good one', async () => {
+    const world = createWorld()
+    world.backend.once('data/api.auth.center/get', fail('错误', 0))
+    world.backend.once('data/api.auth.center/get', ok({ id: 1 }))
+    let lost = 0
+    void world.services.api.get_user_info({ onLost: () => (lost += 1) })
+    await vi.advanceTimersByTimeAsync(0)
+    await world.services.api.get_user_info({ onLost: () => (lost += 1) })
+    expect(lost).toBe(1)
+  })
+})
+
+describe('isSessionFailure', () => {
+  it.each<[unknown, boolean]>([
+    [{ code: 3, info: '' }, true],
+    [{ code: '3' }, true],
+    [{ code: 0, info: '请重新登录，登录认证无效' }, true],
+    [{ code: 0, info: '库存不足' }, false],
+    [{ code: 1 }, false],
+    [null, false],
+    ['<html>', false],
+  ])('%j → %s', (reply, session) => {
+    expect(isSessionFailure(reply)).toBe(session)
   })
 })

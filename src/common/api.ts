@@ -4,7 +4,8 @@
  *
  * A call that gets no reply (no connection, time-out) yields nothing to its caller: the returned
  * promise never settles, so the caller's continuation simply does not run and the page stays as it
- * was. The client hides a loading indicator and says so once in a toast.
+ * was. The client hides a loading indicator and says so once in a toast, and tells the caller's
+ * `onLost` (see `CallOptions`), so that a guard can release its control and a spinner can stop.
  */
 import type { DataOf, EndpointPath, ExtraOf, RequestOf } from './endpoints'
 import { encodeForm, type FormFields } from './form'
@@ -30,16 +31,29 @@ export type ApiReply<T = unknown> = {
 
 export type ReplyOf<P extends EndpointPath> = ApiReply<DataOf<P>> & Loose<ExtraOf<P>>
 
+export interface CallOptions {
+  /**
+   * Called when the call will never yield a result: no reply came (no connection, time-out), or,
+   * for `get_user_info`, the reply was a failure. The returned promise still never settles.
+   */
+  onLost?(): void
+}
+
 export interface ApiClient {
-  request<P extends EndpointPath>(path: P, fields?: RequestOf<P>): Promise<ReplyOf<P>>
-  request2<P extends EndpointPath>(path: P, fields?: RequestOf<P>): Promise<ReplyOf<P>>
-  get_user_info(): Promise<Loose<UserInfo>>
+  request<P extends EndpointPath>(path: P, fields?: RequestOf<P>, options?: CallOptions): Promise<ReplyOf<P>>
+  request2<P extends EndpointPath>(path: P, fields?: RequestOf<P>, options?: CallOptions): Promise<ReplyOf<P>>
+  get_user_info(options?: CallOptions): Promise<Loose<UserInfo>>
+  /**
+   * The app's login question ("未登录请先登录"): confirming relaunches on the login screen. Resolves
+   * with the answer, so that a screen can add its own cancel branch.
+   */
+  promptLogin(): Promise<{ confirmed: boolean }>
   /**
    * A call past the client's reactions: an empty body with the usual three headers (the token
    * included) and the platform's long time-out. The reply comes back as it is, with no toast and no
    * login prompt; a lost one yields nothing. The blind box home asks for a red-packet game this way.
    */
-  direct<P extends EndpointPath>(path: P): Promise<ReplyOf<P>>
+  direct<P extends EndpointPath>(path: P, options?: CallOptions): Promise<ReplyOf<P>>
 }
 
 export interface ApiDeps {
@@ -60,7 +74,7 @@ const SESSION_INFO = '请重新登录，登录认证无效'
 const SHORT_OF_STONES = '元气石不足'
 
 /** A result that never arrives. */
-function never<T>(): Promise<T> {
+export function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
 
@@ -73,9 +87,27 @@ function infoOf(body: Record<string, unknown>): string {
   return typeof body.info === 'string' ? body.info : ''
 }
 
+/**
+ * Resolves once the client has reacted to the reply the caller just received. A screen whose own
+ * toast takes the place of the client's awaits this before it shows it.
+ */
+export function afterReaction(): Promise<void> {
+  // The reaction is queued right behind the caller's continuation: one turn later it has run.
+  return Promise.resolve()
+}
+
+/**
+ * Whether a reply says the session is gone (code 3, or the backend's own text for it). The client
+ * has already asked the user to log in again for such a reply; a screen that adds its own login
+ * question skips it then.
+ */
+export function isSessionFailure(reply: unknown): boolean {
+  if (!isRecord(reply)) return false
+  return codeOf(reply) === 3 || infoOf(reply) === SESSION_INFO
+}
+
 export function createApi(deps: ApiDeps): ApiClient {
   const { http, storage, ui } = deps
-  let loginDialogOpen = false
 
   function headers(withToken: boolean): Record<string, string> {
     const h: Record<string, string> = { 'Api-Type': 'android', 'Content-Type': 'application/x-www-form-urlencoded' }
@@ -94,15 +126,17 @@ export function createApi(deps: ApiDeps): ApiClient {
     }
   }
 
+  async function promptLogin(): Promise<{ confirmed: boolean }> {
+    // The UI shows one dialog at a time and joins identical questions, so concurrent session
+    // failures share one prompt and one answer.
+    const answer = await ui.modal({ title: '提示', content: '未登录请先登录' })
+    if (answer.confirmed) deps.relaunchLogin()
+    return answer
+  }
+
   function askToLogin(): void {
     ui.toast({ title: '请先登录', icon: 'none' })
-    // The web toolkit shows one dialog at a time: concurrent session failures share one prompt.
-    if (loginDialogOpen) return
-    loginDialogOpen = true
-    void ui.modal({ title: '提示', content: '未登录请先登录' }).then(({ confirmed }) => {
-      loginDialogOpen = false
-      if (confirmed) deps.relaunchLogin()
-    })
+    void promptLogin()
   }
 
   function react(reply: HttpReply): void {
@@ -126,36 +160,57 @@ export function createApi(deps: ApiDeps): ApiClient {
     if (info !== SHORT_OF_STONES && info !== '') ui.toast({ title: info, icon: 'none' })
   }
 
-  async function request<P extends EndpointPath>(path: P, fields?: RequestOf<P>): Promise<ReplyOf<P>> {
-    const reply = await send(path, fields, true)
-    if (!reply) {
+  /**
+   * Settles with the body as soon as the reply arrives, and only then reacts: the caller's
+   * continuation (registered by its `await` before the reply came) runs first, the client's toast
+   * and hide-loading right after it.
+   */
+  function call<P extends EndpointPath>(
+    path: P,
+    fields: RequestOf<P> | undefined,
+    withToken: boolean,
+    options: CallOptions | undefined,
+    onReply?: (reply: HttpReply) => void,
+    onLost?: () => void,
+    timeout = TIMEOUT_MS,
+  ): Promise<ReplyOf<P>> {
+    return new Promise<ReplyOf<P>>((resolve) => {
+      void send(path, fields, withToken, timeout).then((reply) => {
+        if (!reply) {
+          onLost?.()
+          options?.onLost?.()
+          return
+        }
+        resolve(reply.body as ReplyOf<P>)
+        if (onReply) queueMicrotask(() => onReply(reply))
+      })
+    })
+  }
+
+  function request<P extends EndpointPath>(path: P, fields?: RequestOf<P>, options?: CallOptions): Promise<ReplyOf<P>> {
+    return call(path, fields, true, options, react, () => {
       ui.hideLoading()
       ui.toast({ title: NETWORK_TOAST, icon: 'none' })
+    })
+  }
+
+  function request2<P extends EndpointPath>(path: P, fields?: RequestOf<P>, options?: CallOptions): Promise<ReplyOf<P>> {
+    return call(path, fields, false, options)
+  }
+
+  async function get_user_info(options?: CallOptions): Promise<Loose<UserInfo>> {
+    const reply = await request('data/api.auth.center/get', {}, options)
+    if (!isRecord(reply) || codeOf(reply) !== 1) {
+      options?.onLost?.()
       return never()
     }
-    // The caller gets the body first; the client's own reaction follows right after.
-    queueMicrotask(() => react(reply))
-    return reply.body as ReplyOf<P>
-  }
-
-  async function request2<P extends EndpointPath>(path: P, fields?: RequestOf<P>): Promise<ReplyOf<P>> {
-    const reply = await send(path, fields, false)
-    if (!reply) return never()
-    return reply.body as ReplyOf<P>
-  }
-
-  async function get_user_info(): Promise<Loose<UserInfo>> {
-    const reply = await request('data/api.auth.center/get', {})
-    if (!isRecord(reply) || codeOf(reply) !== 1) return never()
     await storage.set('user_info', reply.data)
     return reply.data
   }
 
-  async function direct<P extends EndpointPath>(path: P): Promise<ReplyOf<P>> {
-    const reply = await send(path, undefined, true, PLATFORM_TIMEOUT_MS)
-    if (!reply) return never()
-    return reply.body as ReplyOf<P>
+  function direct<P extends EndpointPath>(path: P, options?: CallOptions): Promise<ReplyOf<P>> {
+    return call(path, undefined, true, options, undefined, undefined, PLATFORM_TIMEOUT_MS)
   }
 
-  return { request, request2, get_user_info, direct }
+  return { request, request2, get_user_info, direct, promptLogin }
 }

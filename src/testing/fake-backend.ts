@@ -15,7 +15,7 @@ export interface RecordedCall {
   timeoutMs: number
 }
 
-/** No reply ever arrives (time-out). */
+/** No reply arrives: the transport gives up after the call's time-out, as the real one does. */
 export const HANG = Symbol('hang')
 /** The transport fails at once (no connection). */
 export const DROP = Symbol('drop')
@@ -90,7 +90,9 @@ export class FakeBackend {
     const handler = this.scripts.get(path)?.shift() ?? this.fallback.get(path)
     if (!handler) return new Promise<HttpReply>(() => undefined)
     const reply = await handler(call.fields, call)
-    if (reply === HANG) return new Promise<HttpReply>(() => undefined)
+    if (reply === HANG) {
+      return new Promise<HttpReply>((_resolve, reject) => setTimeout(() => reject(new TypeError('timed out')), timeoutMs))
+    }
     if (reply === DROP) throw new TypeError('Failed to fetch')
     if (isStatusReply(reply)) return { status: reply.status, body: reply.body }
     // Replies travel as JSON: what reaches the page is a copy, never the test's own object.

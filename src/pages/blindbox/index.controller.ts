@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue'
+import { afterReaction, isSessionFailure } from '@/common/api'
 import { Decimal } from '@/common/decimal'
 import type { BulletItem, DrawnGoods, OpenPrice } from '@/common/endpoints/box'
 import { isRecord, list, num, record, text } from '@/common/read'
@@ -27,9 +28,7 @@ export const ANIMATION_MS = 1350
 export const BULLET_POLL_MS = 8000
 export const BULLETS_PER_PAGE = 5
 export const RED_PACKET_SECONDS = 18
-const LOGIN_ROUTE = '/pages/login/index'
 const SHORT_OF_STONES = '元气石不足'
-const SESSION_INFO = '请重新登录，登录认证无效'
 /** Bullet comments that arrive before the overlay is on screen wait here, the newest few. */
 const BULLET_BACKLOG = 10
 
@@ -196,17 +195,12 @@ export default definePage((ctx) => {
     state.showcaseKey += 1
   }
 
-  function isSessionFailure(reply: unknown): boolean {
-    const r = record(reply)
-    return num(r.code, NaN) === 3 || text(r.info) === SESSION_INFO
-  }
-
-  /** The page's own login question after a failed price or trial call. */
+  /** The page's own login question after a failed price or trial call, after the client's reactions. */
   async function loginPrompt(reply: unknown): Promise<void> {
-    // The client already asks after a session failure; a second dialog would stack on its own.
+    // The client has already asked after a session failure; a second dialog would stack on its own.
     if (isSessionFailure(reply)) return
-    const { confirmed } = await ctx.ui.modal({ title: '提示', content: '未登录请先登录' })
-    if (confirmed) ctx.nav.reLaunch(LOGIN_ROUTE)
+    await afterReaction()
+    await ctx.api.promptLogin()
   }
 
   function emitBullet(item: BarrageInput): void {

@@ -77,7 +77,7 @@ describe('removing an address', () => {
     await page.call.remove('a5002')
     expect(page.ui.modals[0]).toMatchObject({ title: '提示', content: '确认是否删除' })
     expect(page.backend.last(REMOVE)).toEqual({ code: 'a5002' })
-    expect(page.ui.events).toEqual(['modal 提示', 'loading 删除中', 'toast 删除成功'])
+    expect(page.ui.events).toEqual(['modal 提示', 'loading 删除中', 'hideLoading', 'toast 删除成功'])
     expect(page.ui.loading).toBeNull()
     expect(page.state.siteList.map((a) => a.code)).toEqual(['a5001'])
   })

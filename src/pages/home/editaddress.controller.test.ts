@@ -114,7 +114,7 @@ describe('saving', () => {
       address: '科技园 1 号',
       type: '1',
     })
-    expect(page.ui.events).toEqual(['loading 提交中', 'toast 保存成功'])
+    expect(page.ui.events).toEqual(['loading 提交中', 'hideLoading', 'toast 保存成功'])
     expect(page.nav).toEqual(['back 1'])
     expect(page.lifecycle.at(-1)).toBe('home/address:show')
   })

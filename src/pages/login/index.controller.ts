@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { afterReaction } from '@/common/api'
 import { num } from '@/common/read'
 import { sendSmsCode } from '@/common/sms'
 import { definePage } from '@/platform/types'
@@ -22,6 +23,8 @@ export default definePage((ctx) => {
     if (num(reply?.code, 0) !== 1) return
     const token = sessionToken(reply?.data)
     if (token === '') {
+      // In place of the client's own toast of the reply ("登录成功" for a reply without a token).
+      await afterReaction()
       ctx.ui.hideLoading()
       ctx.ui.toast({ title: NO_TOKEN, icon: 'none' })
       return

@@ -32,7 +32,7 @@ describe('password reset', () => {
     const page = await filled({}, (b) => b.on(CHANGE, ok(null, '密码修改成功')), { token: 'old', login: true })
     await page.call.submit()
     expect(page.backend.last(CHANGE)).toEqual({ phone: '13800138000', password: 'newpass1', code: '2468' })
-    expect(page.ui.events).toEqual(['loading 提交中', 'toast 密码修改成功'])
+    expect(page.ui.events).toEqual(['loading 提交中', 'hideLoading', 'toast 密码修改成功'])
     expect(page.nav).toEqual(['relaunch pages/login/index'])
     expect(page.world.runtime.stack.map((p) => p.route)).toEqual(['pages/login/index'])
     // Nothing stored: token and login stay as they were.

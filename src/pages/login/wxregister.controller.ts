@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { afterReaction } from '@/common/api'
 import { num } from '@/common/read'
 import { sendSmsCode } from '@/common/sms'
 import { definePage, type Query } from '@/platform/types'
@@ -52,6 +53,7 @@ export default definePage((ctx) => {
       if (num(reply?.code, 0) !== 1) return
       const token = sessionToken(reply?.data)
       if (token === '') {
+        await afterReaction()
         ctx.ui.toast({ title: NO_TOKEN, icon: 'none' })
         return
       }

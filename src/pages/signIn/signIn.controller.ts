@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { afterReaction } from '@/common/api'
 import { unescapeTimes } from '@/common/html'
 import { isRecord, list, num, record, text } from '@/common/read'
 import type { SignDay } from '@/common/records'
@@ -117,6 +118,7 @@ export default definePage((ctx) => {
       const signed = num(reply.code, 0) === 1
       // This toast takes the place of the client's own: the reply's words, then the card won.
       const title = text(reply.info) + text(record(reply.data).name)
+      await afterReaction()
       if (title !== '') ctx.ui.toast({ title, icon: 'none' })
       const chests = await loadChests()
       state.status = 'idle'
