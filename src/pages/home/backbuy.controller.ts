@@ -1,7 +1,7 @@
 import type { RecycleLogEntry } from '@/common/endpoints/warehouse'
 import { num, text } from '@/common/read'
 import { definePage } from '@/platform/types'
-import { recordList } from '../find/record-list'
+import { recordList } from '@/components/record-list/record-list'
 
 /** A recycle record with the picture to show: its cover, or the app logo when it has none. */
 export type RecycleRecord = RecycleLogEntry & { pic: string }

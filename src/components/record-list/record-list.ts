@@ -4,6 +4,7 @@
  * long press with a reload from the first page 2000 ms after the backend answered.
  */
 import { reactive } from 'vue'
+import { latestOnly } from '@/common/guards'
 import { isRecord, list, record } from '@/common/read'
 import type { PageContext } from '@/platform/types'
 
@@ -19,22 +20,24 @@ export function recordList<Row extends { id: number | string }>(
 ) {
   // Rows are plain records (no refs inside), so the reactive copy has the row type itself.
   const state = reactive({ page: 1, limit: 20, flage: true, lists: [] as Row[] }) as { page: number; limit: number; flage: boolean; lists: Row[] }
-  // A page asked for before a reload is dropped when it arrives after it.
-  let generation = 0
+  // One question per run of pages since the last reload: a page asked for before a reload is
+  // dropped when it arrives after it, while the pages of the current run all land.
+  const latest = latestOnly()
+  let current = latest.begin()
 
   async function load(): Promise<void> {
-    const mine = generation
+    const mine = current
     ctx.ui.showLoading('加载中')
     const reply = await ctx.api.request(paths.list, { page: state.page, limit: state.limit })
     ctx.ui.hideLoading()
-    if (mine !== generation) return
+    if (!mine()) return
     const rows = list(record(reply).data).filter(isRecord)
     if (rows.length === 0) state.flage = false
     else state.lists.push(...rows.map(read))
   }
 
   function restart(): void {
-    generation += 1
+    current = latest.begin()
     state.page = 1
     state.flage = true
     state.lists = []
