@@ -11,13 +11,20 @@ export interface RouteInfo {
   tab: boolean
 }
 
+/** The routes the shell itself names: the four tab roots and the login screen. */
+export const HOME = 'pages/blindbox/index'
+export const SHOP = 'pages/shop/index'
+export const WAREHOUSE = 'pages/find/index'
+export const ME = 'pages/home/index'
+export const LOGIN = 'pages/login/index'
+
 export const ROUTES: readonly RouteInfo[] = [
-  { path: 'pages/blindbox/index', title: '首页', bar: 'own', refresh: false, tab: true },
-  { path: 'pages/shop/index', title: '', bar: 'own', refresh: false, tab: true },
+  { path: HOME, title: '首页', bar: 'own', refresh: false, tab: true },
+  { path: SHOP, title: '', bar: 'own', refresh: false, tab: true },
   { path: 'pages/login/wxregister', title: '', bar: 'own', refresh: false, tab: false },
   { path: 'pages/web/iswiperweb', title: '内容详情', bar: 'own', refresh: false, tab: false },
-  { path: 'pages/find/index', title: '', bar: 'own', refresh: false, tab: true },
-  { path: 'pages/home/index', title: '个人中心', bar: 'own', refresh: false, tab: true },
+  { path: WAREHOUSE, title: '', bar: 'own', refresh: false, tab: true },
+  { path: ME, title: '个人中心', bar: 'own', refresh: false, tab: true },
   { path: 'pages/home/jifenMX', title: '积分明细', bar: 'own', refresh: false, tab: false },
   { path: 'pages/find/Statistics', title: '卡片统计', bar: 'system', refresh: false, tab: false },
   { path: 'pages/home/setting', title: '', bar: 'own', refresh: false, tab: false },
@@ -36,7 +43,7 @@ export const ROUTES: readonly RouteInfo[] = [
   { path: 'pages/home/about', title: '', bar: 'own', refresh: false, tab: false },
   { path: 'pages/home/protocols', title: '', bar: 'own', refresh: false, tab: false },
   { path: 'pages/home/agency', title: '代理', bar: 'system', refresh: false, tab: false },
-  { path: 'pages/login/index', title: '', bar: 'own', refresh: false, tab: false },
+  { path: LOGIN, title: '', bar: 'own', refresh: false, tab: false },
   { path: 'pages/login/register', title: '', bar: 'own', refresh: false, tab: false },
   { path: 'pages/login/password', title: '', bar: 'own', refresh: false, tab: false },
   { path: 'pages/signIn/signIn', title: '签到', bar: 'system', refresh: false, tab: false },
@@ -75,7 +82,11 @@ export const ROUTES: readonly RouteInfo[] = [
   { path: 'pages/_home/yuemx/czmx', title: '充值服务协议', bar: 'system', refresh: false, tab: false },
 ]
 
-export const ENTRY_ROUTE = 'pages/blindbox/index'
+/** The page the app opens on: the first tab. */
+export const ENTRY_ROUTE = HOME
+
+/** The tab roots, in the table's order. */
+export const TAB_ROUTES: readonly string[] = ROUTES.filter((r) => r.tab).map((r) => r.path)
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
 

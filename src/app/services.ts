@@ -8,20 +8,24 @@ import { createImageCatalogue } from '@/store/images'
 import type { Runtime, Services } from '@/platform/runtime'
 import type { Platform } from '@/platform/types'
 import type { Config } from './config'
-
-export const LOGIN_ROUTE = '/pages/login/index'
+import { LOGIN } from './routes'
 
 export function createServices(platform: Platform, config: Config, runtime: () => Runtime): Services {
+  let relaunching = false
   const api = createApi({
     http: platform.http,
     storage: platform.storage,
     ui: platform.ui,
     apiBase: config.apiBase,
     relaunchLogin: () => {
-      // A session that lapses while the login screen is all there is needs no second login screen.
+      // A session that lapses while the login screen is all there is needs no second login screen,
+      // and callers that shared one login prompt share its one relaunch.
       const stack = runtime().stack
-      if (stack.length === 1 && stack[0].route === LOGIN_ROUTE.slice(1)) return
-      void runtime().reLaunch(LOGIN_ROUTE)
+      if (relaunching || (stack.length === 1 && stack[0].route === LOGIN)) return
+      relaunching = true
+      void runtime()
+        .reLaunch(LOGIN)
+        .finally(() => (relaunching = false))
     },
   })
   return {

@@ -11,7 +11,7 @@
  * Navigation calls are queued: each one completes (its page loaded and shown) before the next starts.
  */
 import { shallowReactive, reactive, markRaw, type Component } from 'vue'
-import { ENTRY_ROUTE, routeInfo, routePath, type RouteInfo } from '@/app/routes'
+import { ENTRY_ROUTE, TAB_ROUTES, routeInfo, routePath, type RouteInfo } from '@/app/routes'
 import { parseQuery } from './query'
 import { createPageTimers, type PageTimers } from './timers'
 import type { Nav, PageContext, PageController, PageFactory, Query } from './types'
@@ -301,8 +301,6 @@ export class Runtime {
     }
   }
 }
-
-const TAB_ROUTES = ['pages/blindbox/index', 'pages/find/index', 'pages/home/index', 'pages/shop/index']
 
 /**
  * Where a link goes. A URL naming a tab route anywhere is a tab switch (its parameters are dropped);

@@ -13,6 +13,7 @@ import type {
   ToastOptions,
   Ui,
 } from '@/platform/types'
+import { oneDialogAtATime } from '@/platform/dialogs'
 
 export interface OpenModal extends ModalOptions {
   answer(confirmed: boolean): void
@@ -24,7 +25,7 @@ export class FakeUi implements Ui {
   /** Everything in order: `toast 文字`, `loading 登录中`, `hideLoading`, `modal 提示`. */
   readonly events: string[] = []
   loading: string | null = null
-  private pending: OpenModal[] = []
+  private open: OpenModal | undefined
   private answers: boolean[] = []
 
   toast(options: ToastOptions | string): void {
@@ -44,31 +45,36 @@ export class FakeUi implements Ui {
     this.loading = null
   }
 
-  modal(options: ModalOptions): Promise<{ confirmed: boolean }> {
-    this.modals.push(options)
-    this.events.push(`modal ${options.title ?? ''}`)
-    return new Promise((resolve) => {
-      const open: OpenModal = {
-        ...options,
-        answer: (confirmed) => {
-          this.pending = this.pending.filter((m) => m !== open)
-          resolve({ confirmed })
-        },
-      }
-      const scripted = this.answers.shift()
-      if (scripted !== undefined) open.answer(scripted)
-      else this.pending.push(open)
-    })
-  }
+  /**
+   * Dialogs follow the platform's rule, as on the phone: one open at a time, the others waiting
+   * their turn; an identical one joins the open or waiting one. `modals` and `events` record each
+   * dialog when it opens.
+   */
+  readonly modal = oneDialogAtATime(
+    (options) =>
+      new Promise<boolean>((resolve) => {
+        this.modals.push(options)
+        this.events.push(`modal ${options.title ?? ''}`)
+        const scripted = this.answers.shift()
+        if (scripted !== undefined) return resolve(scripted)
+        this.open = {
+          ...options,
+          answer: (confirmed) => {
+            this.open = undefined
+            resolve(confirmed)
+          },
+        }
+      }),
+  )
 
   /** Answers the next dialogs as they open. */
   willAnswer(...confirmed: boolean[]): void {
     this.answers.push(...confirmed)
   }
 
-  /** The dialog still waiting for the user, oldest first. */
+  /** The dialog on screen, waiting for the user. */
   get openModal(): OpenModal | undefined {
-    return this.pending[0]
+    return this.open
   }
 
   lastToast(): string | undefined {

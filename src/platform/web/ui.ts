@@ -1,15 +1,8 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import type { ModalOptions, ToastOptions, Ui } from '../types'
-
-type Answer = { confirmed: boolean }
-
-interface PendingDialog {
-  key: string
-  options: ModalOptions
-  answers: Array<(answer: Answer) => void>
-}
+import { oneDialogAtATime } from '../dialogs'
+import type { ToastOptions, Ui } from '../types'
 
 /**
  * Toasts, the loading indicator and dialogs on Vant. The toast and the loading indicator share one
@@ -17,17 +10,11 @@ interface PendingDialog {
  * toast that took its place alone.
  *
  * Vant shows one dialog at a time, and a second call would silently replace the first (its caller
- * never hearing an answer). Dialogs therefore wait their turn; a dialog asking exactly what the open
- * (or a waiting) one asks joins it, and every caller hears the one answer: two screens reacting to
- * the same lapsed session show one login prompt, not two in a row.
+ * never hearing an answer): dialogs go through the platform's one-at-a-time queue.
  */
 export function createWebUi(): Ui {
   let loadingShown = false
-  let open: PendingDialog | null = null
-  const waiting: PendingDialog[] = []
-
-  async function show(dialog: PendingDialog): Promise<void> {
-    const o = dialog.options
+  const modal = oneDialogAtATime(async (o) => {
     const options = {
       title: o.title,
       message: o.content,
@@ -36,27 +23,15 @@ export function createWebUi(): Ui {
       confirmButtonColor: o.confirmColor ?? '#FF4E00',
       cancelButtonColor: o.cancelColor,
     }
-    let answer: Answer
     try {
       if (o.showCancel === false) await showDialog(options)
       else await showConfirmDialog(options)
-      answer = { confirmed: true }
+      return true
     } catch {
       // Vant rejects when the user cancels: that is an answer, not a failure.
-      answer = { confirmed: false }
+      return false
     }
-    open = null
-    for (const reply of dialog.answers) reply(answer)
-    next()
-  }
-
-  function next(): void {
-    if (open) return
-    const dialog = waiting.shift()
-    if (!dialog) return
-    open = dialog
-    void show(dialog)
-  }
+  })
 
   return {
     toast(options: ToastOptions | string) {
@@ -80,14 +55,6 @@ export function createWebUi(): Ui {
       loadingShown = false
       closeToast()
     },
-    modal(o) {
-      return new Promise<Answer>((resolve) => {
-        const key = JSON.stringify([o.title, o.content, o.showCancel, o.confirmText, o.cancelText])
-        const same = open?.key === key ? open : waiting.find((d) => d.key === key)
-        if (same) same.answers.push(resolve)
-        else waiting.push({ key, options: o, answers: [resolve] })
-        next()
-      })
-    },
+    modal,
   }
 }
