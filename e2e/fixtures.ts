@@ -1,8 +1,10 @@
 /**
- * Shared steps of the e2e flows: a fresh sandbox world per test, and a logged-in start that stores
- * a sandbox-minted session the way the login screen does.
+ * Shared steps of the e2e flows: a fresh sandbox world per test, a logged-in start that stores a
+ * sandbox-minted session the way the login screen does, and the screens and gestures every flow
+ * uses. Locators go by what the user sees (roles, texts, placeholders); the only structural hook is
+ * the page the runtime marks as the one shown.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export const test = base.extend<{ fresh: void }>({
   fresh: [
@@ -15,6 +17,12 @@ export const test = base.extend<{ fresh: void }>({
 })
 
 export { expect }
+
+/** The seeded demo account. */
+export const DEMO = { phone: '13800138000', password: 'quillora' } as const
+
+// ---------------------------------------------------------------------------------------------
+// Sessions
 
 export async function mintSession(page: Page, phone?: string): Promise<string> {
   const res = await page.request.post('__sandbox/session', { form: phone ? { phone } : {} })
@@ -53,7 +61,107 @@ export async function openLoggedIn(page: Page, hash = '', session?: string): Pro
   await page.goto('./' + hash)
 }
 
-/** The page the user sees: the top page of the stack. */
-export function activePage(page: Page) {
-  return page.locator('section.page:not([aria-hidden]):not(.slide-leave-active)')
+/** The session token the app holds, as it stored it. */
+export async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('token'))
+  return JSON.parse(raw ?? '""') as string
+}
+
+/** A backend call with the app's own session, for checking what a flow changed on the server. */
+export async function apiData<T>(page: Page, path: string, form: Record<string, string> = {}): Promise<T> {
+  const res = await page.request.post(path, { headers: { 'api-token': await storedToken(page) }, form })
+  return ((await res.json()) as { data: T }).data
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screens
+
+/**
+ * The page the user sees: the top page of the stack. A page that is closing keeps its section for
+ * the length of its leave transition (whatever transition that is), so it must never count.
+ */
+export function activePage(page: Page): Locator {
+  return page.locator('section.page:not([aria-hidden]):not([class*="-leave-active"])')
+}
+
+/** The page of `route`, once it is the one shown. */
+export function screen(page: Page, route: string): Locator {
+  return activePage(page).and(page.locator(`[data-route="${route}"]`))
+}
+
+/** Waits until `route` is the page shown and returns it. */
+export async function expectScreen(page: Page, route: string): Promise<Locator> {
+  const shown = activePage(page)
+  await expect(shown).toHaveAttribute('data-route', route)
+  return shown
+}
+
+/** The home tab, shown after a login or a registration: the session is stored and the tab bar is up. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/pages\/blindbox\/index$/)
+  await expectScreen(page, 'pages/blindbox/index')
+  await expect(tabs(page)).toHaveText(['首页', '商城', '仓库', '我的'])
+  expect(await storedToken(page)).toMatch(/^[0-9a-f]{48}$/)
+}
+
+/** Opens a route as the user's next page, the way a link inside the app would. */
+export async function goToRoute(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => {
+    location.hash = h
+  }, hash)
+}
+
+/** The bottom tab bar's four tabs (the home's shortcut row is a navigation of its own). */
+export function tabs(page: Page): Locator {
+  const home = page.getByRole('button', { name: '首页', exact: true })
+  return page.getByRole('navigation').filter({ has: home }).getByRole('button')
+}
+
+// ---------------------------------------------------------------------------------------------
+// Login
+
+/** The SMS code the sandbox last sent to `phone`. */
+export async function smsCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get('__sandbox/sms?phone=' + phone)
+  const { code } = (await res.json()) as { code: string | null }
+  expect(code).toMatch(/^\d{4}$/)
+  return code as string
+}
+
+/** Taps "点击发送" on the shown screen, waits for its countdown and returns the code sent. */
+export async function sendCode(page: Page, phone: string): Promise<string> {
+  const shown = activePage(page)
+  await shown.getByRole('button', { name: '点击发送' }).click()
+  await expect(shown.getByRole('timer')).toHaveText(/^等待\d+秒$/)
+  return smsCode(page, phone)
+}
+
+/** On the login screen: the password tab, the account and password, the agreement ticked, "登录". */
+export async function loginByPassword(page: Page, phone: string, password: string): Promise<void> {
+  const login = await expectScreen(page, 'pages/login/index')
+  await login.getByRole('tab', { name: '密码登录' }).click()
+  await login.getByPlaceholder('请输入登录账号').fill(phone)
+  await login.getByPlaceholder('请输入登录密码').fill(password)
+  const agree = login.getByRole('checkbox', { name: '同意协议' })
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+// ---------------------------------------------------------------------------------------------
+// Gestures
+
+/**
+ * Holds a finger on `target` until `held` sees what the press does (a dialog, another page), the way
+ * a user keeps pressing until the app answers. The press starts once the target holds still, so a
+ * popup still sliding in does not move it out from under the finger.
+ */
+export async function longPress(target: Locator, held: () => Promise<unknown>): Promise<void> {
+  await target.hover()
+  const mouse = target.page().mouse
+  await mouse.down()
+  try {
+    await held()
+  } finally {
+    await mouse.up()
+  }
 }

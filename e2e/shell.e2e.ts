@@ -1,14 +1,13 @@
-import { activePage, expect, mintSession, openQuietly, test } from './fixtures'
+import { activePage, expect, expectScreen, goToRoute, mintSession, openQuietly, tabs, test } from './fixtures'
 
 test('a cold start on the entry shows the four tabs; switching them changes the address', async ({ page }) => {
   await openQuietly(page)
-  const tabs = page.locator('nav.tabbar button')
-  await expect(tabs).toHaveText(['首页', '商城', '仓库', '我的'])
+  await expect(tabs(page)).toHaveText(['首页', '商城', '仓库', '我的'])
   await expect(page).toHaveURL(/#\/pages\/blindbox\/index$/)
-  await tabs.nth(2).click()
+  await tabs(page).getByText('仓库').click()
   await expect(page).toHaveURL(/#\/pages\/find\/index$/)
-  await expect(tabs.nth(2)).toHaveAttribute('aria-current', 'page')
-  await tabs.nth(3).click()
+  await expect(tabs(page).filter({ hasText: '仓库' })).toHaveAttribute('aria-current', 'page')
+  await tabs(page).getByText('我的').click()
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 })
 
@@ -33,13 +32,11 @@ test('a cold start on the web viewer shows the payment page with the session app
 
 test("the browser's back action closes a pushed page", async ({ page }) => {
   await page.goto('./#/pages/find/index')
-  await page.evaluate(() => {
-    location.hash = '#/pages/blindbox/gameplay'
-  })
+  await goToRoute(page, '#/pages/blindbox/gameplay')
   await expect(page).toHaveURL(/gameplay/)
-  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/blindbox/gameplay')
+  await expectScreen(page, 'pages/blindbox/gameplay')
   await page.goBack()
-  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/find/index')
+  await expectScreen(page, 'pages/find/index')
   await expect(page).toHaveURL(/#\/pages\/find\/index$/)
 })
 
@@ -73,7 +70,7 @@ test('the built app works from any folder of a host', async ({ page, baseURL }) 
     if (r.status() >= 400) failed.push(r.status() + ' ' + r.url())
   })
   await page.goto(folder + '#/pages/find/index')
-  await expect(page.locator('nav.tabbar button')).toHaveCount(4)
-  await expect(page.locator('nav.tabbar img').first()).toHaveJSProperty('complete', true)
+  await expect(tabs(page)).toHaveCount(4)
+  await expect(tabs(page).first().locator('img')).toHaveJSProperty('complete', true)
   expect(failed).toEqual([])
 })
