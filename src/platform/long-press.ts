@@ -5,9 +5,9 @@
  */
 import type { Directive } from 'vue'
 
-const HOLD_MS = 500
+export const HOLD_MS = 500
 /** A finger that moves further than this is scrolling, not pressing. */
-const SLOP_PX = 10
+export const SLOP_PX = 10
 
 interface Press {
   handler: () => void
