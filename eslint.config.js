@@ -3,6 +3,47 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Pages, components, common code, the store and the shell's views reach the platform only through
+// the page context or src/platform, so that the same code runs in the app, a native shell and the
+// test harness. Start-up (src/app/main.ts) is where the web platform is bound, and tests may wait.
+const PLATFORM_ONLY = 'is a platform API: reach it through ctx (ctx.timers, ctx.storage, ctx.api, ctx.device) or src/platform.'
+const platformGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'addEventListener',
+  'removeEventListener',
+  'setTimeout',
+  'setInterval',
+  'clearTimeout',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'fetch',
+  'XMLHttpRequest',
+  'performance',
+]
+const platformRule = {
+  files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/common/**/*.{ts,vue}', 'src/store/**/*.{ts,vue}', 'src/app/**/*.{ts,vue}'],
+  ignores: ['**/*.test.ts', 'src/app/main.ts'],
+  rules: {
+    'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: `${name} ${PLATFORM_ONLY}` }))],
+    'no-restricted-properties': [
+      'error',
+      ...platformGlobals.map((property) => ({ object: 'globalThis', property, message: `${property} ${PLATFORM_ONLY}` })),
+      { object: 'Date', property: 'now', message: `The clock ${PLATFORM_ONLY}` },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: `The clock ${PLATFORM_ONLY}` },
+    ],
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
   js.configs.recommended,
@@ -29,4 +70,5 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  platformRule,
 )

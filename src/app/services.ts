@@ -6,6 +6,7 @@ import { createApi } from '@/common/api'
 import { createStore } from '@/store'
 import { createImageCatalogue } from '@/store/images'
 import type { Runtime, Services } from '@/platform/runtime'
+import { createPageTimers } from '@/platform/timers'
 import type { Platform } from '@/platform/types'
 import type { Config } from './config'
 import { LOGIN } from './routes'
@@ -32,7 +33,8 @@ export function createServices(platform: Platform, config: Config, runtime: () =
     api,
     ui: platform.ui,
     storage: platform.storage,
-    store: createStore(),
+    // The store's countdowns outlive every page: they get timers of their own, never cleared.
+    store: createStore(createPageTimers()),
     config,
     images: createImageCatalogue(config.staticImageBase),
     device: platform.device,

@@ -4,7 +4,7 @@
  * the blind box home (the music player lives here so any page can stop it).
  */
 import { reactive } from 'vue'
-import type { AudioPlayer } from '@/platform/types'
+import type { AudioPlayer, Timers } from '@/platform/types'
 
 export interface StyleRecord {
   background?: string
@@ -42,7 +42,8 @@ export type Store = ReturnType<typeof createStore>
 type Counter = 'count' | 'count2' | 'count3'
 type Shown = 'code_show' | 'code_show2' | 'code_show3'
 
-export function createStore() {
+/** `timers` is the platform's timer source; the store lives as long as the app, and so do its countdowns. */
+export function createStore(timers: Timers) {
   const state = reactive<StoreState>({
     count: 60,
     count2: 60,
@@ -64,11 +65,11 @@ export function createStore() {
   // and the control. With step 1 that is 61 seconds hidden, 0 shown during the last of them.
   function countdown(counter: Counter, shown: Shown, step: number): void {
     state[shown] = false
-    const timer = setInterval(() => {
+    const timer = timers.setInterval(() => {
       if (state[counter] > 0) {
         state[counter] -= step
       } else {
-        clearInterval(timer)
+        timers.clear(timer)
         state[counter] = 60
         state[shown] = true
       }

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from '.'
+import { createPageTimers } from '@/platform/timers'
+import { createStore as createStoreOn } from '.'
+
+const createStore = () => createStoreOn(createPageTimers())
 
 beforeEach(() => {
   vi.useFakeTimers()

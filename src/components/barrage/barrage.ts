@@ -6,3 +6,40 @@ export interface BarrageInput {
 
 /** What a page hands its overlay to, once the overlay is on screen. */
 export type BarrageSink = (item: BarrageInput) => void
+
+/** Where and when one item runs: its lane, how long it waits beyond the right edge, how long it drifts. */
+export interface Placement {
+  lane: number
+  delay: number
+  duration: number
+}
+
+/** Space kept between two items of a lane, in px. */
+export const LANE_GAP = 24
+
+/** An item's width in px, from its text: wide (CJK) and narrow characters, the avatar, padding. */
+export function estimateWidth(text: string, rpx: number): number {
+  let units = 56 + 12 + 28
+  for (const ch of text) units += ch.charCodeAt(0) < 0x100 ? 16 : 28
+  return units * rpx
+}
+
+/**
+ * The overlay's lanes. Every item drifts at the same speed (the layer's width in `seconds`), so
+ * two items of a lane never meet once the second starts after the first has fully entered. Each
+ * lane remembers when its last item will have entered, plus a gap; a new item takes the lane that
+ * frees up first and waits beyond the right edge until then. Times are in ms of one steady clock.
+ */
+export function createLanes(count: number, gap = LANE_GAP) {
+  const free: number[] = Array.from({ length: Math.max(1, count) }, () => -Infinity)
+  return {
+    place(now: number, itemWidth: number, layerWidth: number, seconds: number): Placement {
+      let lane = 0
+      for (let i = 1; i < free.length; i++) if (free[i] < free[lane]) lane = i
+      const pxPerMs = layerWidth / (seconds * 1000)
+      const start = Math.max(now, free[lane])
+      free[lane] = start + (itemWidth + gap) / pxPerMs
+      return { lane, delay: start - now, duration: (layerWidth + itemWidth) / pxPerMs }
+    },
+  }
+}
