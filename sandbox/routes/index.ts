@@ -6,6 +6,7 @@
 import type { Sandbox } from '../lib/api'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { agencyRoutes } from './agency'
 import { boxRoutes } from './boxes'
 import { signinRoutes } from './signin'
 import { warehouseRoutes } from './warehouse'
@@ -16,4 +17,5 @@ export function moduleRoutes(sandbox: Sandbox): void {
   warehouseRoutes(sandbox)
   addressRoutes(sandbox)
   signinRoutes(sandbox)
+  agencyRoutes(sandbox)
 }

@@ -1,6 +1,7 @@
 import { Decimal } from '../../src/common/decimal'
 import type { UserInfo } from '../../src/common/records'
 import type { PropCard, User, World } from './types'
+import { rankOf } from './agency'
 
 export * from './types'
 
@@ -73,8 +74,7 @@ export function userInfo(world: World, user: User, token: string): UserInfo {
     commission_money: user.commission_money,
     commission_tr: user.commission_tr,
     ti: user.ti,
-    rank: '',
-    yong: '0.00',
+    ...rankOf(world, user),
     token: { token },
   }
 }

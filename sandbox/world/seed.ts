@@ -4,6 +4,7 @@
  * sandbox/images/demo.
  */
 import { hashPassword } from '../lib/passwords'
+import { emptyAgency, seedAgency } from './agency'
 import { daysFromNow, image, stamp, today, type Goods, type Series, type Tier, type User, type World } from './index'
 
 export const DEMO = { phone: '13800138000', password: 'quillora', payPassword: '123456' } as const
@@ -109,6 +110,7 @@ export function seedWorld(): World {
     sms: [],
     lotteries: new Map(),
     extra: new Map(),
+    agency: emptyAgency(),
   }
 
   const demo = makeUser(
@@ -208,5 +210,6 @@ export function seedWorld(): World {
   )
 
   world.signIns.set(1, { days: 2, lastDay: today(new Date(Date.now() - 86400000)) })
+  seedAgency(world)
   return world
 }

@@ -2,6 +2,8 @@
  * The sandbox's in-memory world: what the shop's backend keeps. Money is decimal text in yuan
  * (computed with Decimal), times are "YYYY-MM-DD HH:mm:ss" texts as the backend sends them.
  */
+import type { AgencyWorld } from './agency'
+
 export type Tier = '传说款' | '史诗款' | '稀有款' | '普通款'
 
 export interface User {
@@ -192,4 +194,6 @@ export interface World {
   lotteries: Map<string, number>
   /** State of modules that no other module reads, by module name. */
   extra: Map<string, unknown>
+  /** Commissions, transfers, applications and the seeded team history of the agency programme. */
+  agency: AgencyWorld
 }
