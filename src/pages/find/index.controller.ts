@@ -83,32 +83,52 @@ function codeOf(reply: unknown): number {
 export default definePage((ctx) => {
   const find = ctx.images.FIND_IMG
   const state = reactive({
+    /** The tab shown: 0 "待提货" (held goods), 1 "已回收" (recycled goods). */
     current: 0 as 0 | 1,
+    /** The two tabs with their icons, selected and plain. */
     recycle: [
       { name: '待提货', id: 0, selected: find.find1, plain: find.find3 },
       { name: '已回收', id: 1, selected: find.find4, plain: find.find2 },
     ] as WarehouseTab[],
+    /** Held goods (tab 0), pages appended in the order the replies came. */
     goodsList: [] as BackpackItem[],
+    /** Recycled goods (tab 1). */
     goodsList1: [] as RecycledItem[],
+    /** The last page asked for on the current tab; counted up before each request. */
     page: 0,
+    /** -1 until the first good page of held goods came, then 1 for the page's life (the spinner). */
     is_nodata: -1,
+    /** True once the first reply for held goods came, good or not (allows the empty view). */
     loading: false,
     /** Ticked rows of tab 0, as indexes into goodsList, in ticking order. */
     list: [] as number[],
+    /** The recycle sheet is open. */
     show: false,
     /** Goods amount of the selection, exact decimal text. */
     xiaofeip: '0',
+    /** Pieces in the selection. */
     huishounum: 0,
+    /** The recycle-card sheet is open. */
     show1: false,
+    /** Usable recycle cards, each with the sheet's own mark `box`. */
     cardList: [] as CardRow[],
+    /** Usable cards as the backend counts them, shown as it sent the count. */
     kashu: '' as number | string,
+    /** The chosen recycle card, or empty text for none. */
     xuanzhong: '' as CardRow | '',
+    /** 1 while a chosen card is confirmed, else 0. */
     xuanzhongst: 0,
+    /** Label of the confirmed-card row. */
     xuanzhongtxt: '',
+    /** The ship popup is open. */
     dizhishow: false,
+    /** The user's addresses. */
     siteList: [] as AddressRow[],
+    /** Index of the chosen address in siteList. */
     dizhi: 0,
+    /** Id of the chosen address, sent with the ship request. */
     dizhiId: '',
+    /** Ids of the goods to ship, joined by ",", fixed when the ship popup opened. */
     ids_box: '',
     /** A recycle or delivery request is on its way: a second tap waits for it. */
     status: 'idle' as 'idle' | 'recycling' | 'shipping' | 'paying',
