@@ -12,6 +12,8 @@ import { loadPage, prefetchHomePackage } from './pages'
 import { ENTRY_ROUTE, isTabRoute } from './routes'
 import { createServices } from './services'
 import { NETWORK_TOAST } from '@/common/api'
+import { OPEN_LINK } from '@/components/open-link'
+import { viewerUrl } from '@/pages/web/viewer-route'
 import { Runtime, type Services } from '@/platform/runtime'
 import { choosePayment } from '@/platform/payment'
 import { createWebDevice } from '@/platform/web/device'
@@ -41,7 +43,9 @@ const runtime: Runtime = new Runtime({
   onLoadFailure: () => ui.toast({ title: NETWORK_TOAST, icon: 'none' }),
 })
 
-createApp(App, { runtime }).mount('#app')
+createApp(App, { runtime })
+  .provide(OPEN_LINK, (href) => void runtime.push(viewerUrl(href)))
+  .mount('#app')
 bindHistory(runtime)
 
 document.addEventListener('visibilitychange', () => runtime.setForeground(document.visibilityState === 'visible'))
