@@ -3,6 +3,8 @@
  * decoded fields and headers; replies are scripted per path. A path without a script gets no reply
  * at all (like an unreachable backend), so a test sees exactly what it asked for.
  */
+import type { Loose } from '@/common/api'
+import type { DataOf, EndpointPath, Endpoints } from '@/common/endpoints'
 import { decodeForm, type DecodedForm } from '@/common/form'
 import type { Http, HttpReply, UploadRequest } from '@/platform/types'
 
@@ -15,55 +17,94 @@ export interface RecordedCall {
   timeoutMs: number
 }
 
+// The two lost-call markers are objects rather than symbols: their types survive a test table.
 /** No reply arrives: the transport gives up after the call's time-out, as the real one does. */
-export const HANG = Symbol('hang')
+export const HANG = Object.freeze({ transport: 'hang' } as const)
 /** The transport fails at once (no connection). */
-export const DROP = Symbol('drop')
+export const DROP = Object.freeze({ transport: 'drop' } as const)
 
-export type ScriptedBody = Record<string, unknown> | string | null
-export type ScriptedReply = ScriptedBody | typeof HANG | typeof DROP | { status: number; body: ScriptedBody }
-export type Handler = (fields: DecodedForm, call: RecordedCall) => ScriptedReply | Promise<ScriptedReply>
+/**
+ * A reply body for endpoint `P`: the envelope, with `data` (and the fields beside the envelope)
+ * shaped like what the endpoint sends, each field possibly missing or null. Scripting a reply of
+ * the wrong shape, or for a path that is no endpoint, does not compile: renaming an endpoint or a
+ * reply field breaks the tests that script it.
+ */
+export type ReplyBody<P extends EndpointPath> = { code: number; info?: string; data?: Loose<DataOf<P>> } & Loose<Beside<P>> & {
+  [key: string]: unknown
+}
+type Beside<P extends EndpointPath> = Endpoints[P] extends { extra: infer E } ? E : object
 
-export function ok(data: unknown = null, info = '', extra: Record<string, unknown> = {}): Record<string, unknown> {
+/**
+ * A reply body of no endpoint in particular: envelope cases that any path may get, and replies
+ * that are deliberately malformed (see `unchecked`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- deliberately shapeless: it stands in for any endpoint's data
+export type AnyBody = { code: number; info?: string; data?: any; [key: string]: unknown }
+
+export type ScriptedBody<P extends EndpointPath | null = null> = (P extends EndpointPath ? ReplyBody<P> : AnyBody) | string | null
+export type ScriptedReply<P extends EndpointPath | null = null> =
+  | ScriptedBody<P>
+  | typeof HANG
+  | typeof DROP
+  | { status: number; body: ScriptedBody | Record<string, unknown> }
+export type Handler<P extends EndpointPath | null = null> = (
+  fields: DecodedForm,
+  call: RecordedCall,
+) => ScriptedReply<P> | Promise<ScriptedReply<P>>
+
+/** A success: `data` and `extra` are checked against the endpoint the reply is scripted for. */
+export function ok<D = null, E extends object = object>(
+  data: D = null as D,
+  info = '',
+  extra: E = {} as E,
+): { code: number; info: string; data: D } & E {
   return { code: 1, info, data, ...extra }
 }
 
-export function fail(info = '失败', code = 0, data: unknown = null): Record<string, unknown> {
+export function fail<D = null>(info = '失败', code = 0, data: D = null as D): { code: number; info: string; data: NoInfer<D> } {
   return { code, info, data }
 }
 
-function isStatusReply(reply: ScriptedReply): reply is { status: number; body: ScriptedBody } {
+/**
+ * A reply whose fields are deliberately of the wrong type (a list sent as text, a number as an
+ * object): tests of defensive reading say so with this, and the type check lets it through.
+ */
+export function unchecked(body: object): AnyBody {
+  return body as AnyBody
+}
+
+function isStatusReply(reply: ScriptedReply<EndpointPath>): reply is { status: number; body: ScriptedBody } {
   return typeof reply === 'object' && reply !== null && 'status' in reply && typeof reply.status === 'number' && 'body' in reply
 }
 
 export class FakeBackend {
   readonly calls: RecordedCall[] = []
   readonly uploads: UploadRequest[] = []
-  private scripts = new Map<string, Array<Handler>>()
-  private fallback = new Map<string, Handler>()
+  private scripts = new Map<string, Array<Handler<EndpointPath>>>()
+  private fallback = new Map<string, Handler<EndpointPath>>()
 
   constructor(private readonly apiBase: string) {}
 
   /** Every later call of `path` gets this reply (a value or a handler). */
-  on(path: string, reply: ScriptedReply | Handler): this {
+  on<P extends EndpointPath>(path: P, reply: ScriptedReply<P> | Handler<P>): this {
     this.fallback.set(path, typeof reply === 'function' ? reply : () => reply)
     return this
   }
 
   /** The next call of `path` only gets this reply; later ones fall back to `on`. */
-  once(path: string, reply: ScriptedReply | Handler): this {
+  once<P extends EndpointPath>(path: P, reply: ScriptedReply<P> | Handler<P>): this {
     const queue = this.scripts.get(path) ?? []
     queue.push(typeof reply === 'function' ? reply : () => reply)
     this.scripts.set(path, queue)
     return this
   }
 
-  callsTo(path: string): RecordedCall[] {
+  callsTo(path: EndpointPath): RecordedCall[] {
     return this.calls.filter((c) => c.path === path)
   }
 
   /** The fields of the last call of `path`. */
-  last(path: string): DecodedForm | undefined {
+  last(path: EndpointPath): DecodedForm | undefined {
     return this.callsTo(path).at(-1)?.fields
   }
 

@@ -12,7 +12,7 @@ afterEach(() => {
 })
 
 const c = (id: number, price = '5.00') => ({ id, price, title: `券${id}`, money: '9.90', create_at: '2026-12-01', end_at: '2027-01-01' })
-const page1 = (rows: unknown[]) => ok({ list: { data: rows }, wait: 3, used: 1, unset: 2 })
+const page1 = (rows: ReturnType<typeof c>[]) => ok({ list: { data: rows }, wait: 3, used: 1, unset: 2 })
 
 function coupons(script: (b: FakeBackend) => void) {
   return openPage<Coupons>('pages/blindbox/coupon', {}, script)

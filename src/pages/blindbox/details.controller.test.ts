@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { fail, ok } from '@/testing/fake-backend'
+import { fail, ok, unchecked } from '@/testing/fake-backend'
 import type details from './details.controller'
 
 type Details = ReturnType<typeof details>
@@ -13,8 +13,9 @@ const RATE = { legend_rate: 1, epic_rate: 4, rare_rate: 15, common_rate: 80 }
 const g = (id: number, cate_name: string) => ({ id, cover: `/g/${id}.png`, name: `款${id}`, cate_name, price_market: '19.90' })
 const GOODS = [g(1, '普通款'), g(2, '传说款'), g(3, '史诗款'), g(4, '普通款'), g(5, '稀有款'), g(6, '传说款')]
 
+// Some cases send junk on purpose: the reply is left unchecked.
 function open(data: unknown, extra: Record<string, unknown> = { rate: RATE }) {
-  return openPage<Details>('pages/blindbox/details', { id: '7' }, (b) => b.on('data/api.goods/getCateInfo', ok(data, '', extra)))
+  return openPage<Details>('pages/blindbox/details', { id: '7' }, (b) => b.on('data/api.goods/getCateInfo', unchecked(ok(data, '', extra))))
 }
 
 describe('box details', () => {

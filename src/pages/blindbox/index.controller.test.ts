@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
-import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
+import { fail, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type { BarrageInput } from '@/components/barrage/barrage'
 import home, { ENTRANCES, FIRST_ENTRANCE, SLOTS, pickEntrance, pickShowcase, tierLines, type Series } from './index.controller'
 
@@ -18,7 +18,7 @@ const GOODS = [
   { cover: '/g/3.png', name: '火箭柴' },
 ]
 
-function backend(b: FakeBackend, series: unknown[] = SERIES): void {
+function backend(b: FakeBackend, series: typeof SERIES = SERIES): void {
   b.on('data/api.Goods/getCateGoods', ok(series))
   b.on('data/api.data/about', ok({ spec: '' }))
   b.on('data/api.auth.center/get', ok({ couponCount: 2, isNew: 0 }))
@@ -31,7 +31,7 @@ function backend(b: FakeBackend, series: unknown[] = SERIES): void {
   b.on('data/api.auth.lottery/endLottery', ok(null))
 }
 
-async function openHome(script?: (b: FakeBackend) => void, series?: unknown[]): Promise<PageHandle<Home>> {
+async function openHome(script?: (b: FakeBackend) => void, series?: typeof SERIES): Promise<PageHandle<Home>> {
   return openPage<Home>('pages/blindbox/index', {}, (b) => {
     backend(b, series)
     script?.(b)
@@ -95,7 +95,7 @@ describe('load', () => {
     ['a record instead of a list', { a: 1 }],
     ['entries of the wrong kind', [null, 7, 'x', { id: 9, name: 3 }]],
   ])('a series reply with %s leaves the page standing', async (_name, data) => {
-    const page = await openHome((b) => b.on('data/api.Goods/getCateGoods', ok(data)))
+    const page = await openHome((b) => b.on('data/api.Goods/getCateGoods', unchecked(ok(data))))
     expect(page.state.status).toBe('ready')
     expect(page.state.list.every((s) => typeof s.name === 'string')).toBe(true)
   })
@@ -200,9 +200,9 @@ describe('opening', () => {
   })
 
   it.each([
-    ['one box', 1, 'data/api.auth.center/openBox', { id: '3', user_coupin_id: '' }, 1],
-    ['three boxes', 3, 'data/api.auth.center/openBoxAll', { id: '3', user_coupin_id: '', num: '3', pay_password: '' }, 3],
-    ['twenty boxes', 20, 'data/api.auth.center/openBoxAll', { id: '3', user_coupin_id: '', num: '20', pay_password: '' }, 3],
+    ['one box', 1, 'data/api.auth.center/openBox' as const, { id: '3', user_coupin_id: '' }, 1],
+    ['three boxes', 3, 'data/api.auth.center/openBoxAll' as const, { id: '3', user_coupin_id: '', num: '3', pay_password: '' }, 3],
+    ['twenty boxes', 20, 'data/api.auth.center/openBoxAll' as const, { id: '3', user_coupin_id: '', num: '20', pay_password: '' }, 3],
   ])('%s: the popup closes, the animation plays for 1350 ms, then the result lists the goods', async (_name, tier, path, fields, shown) => {
     const page = await openHome()
     await page.call.get_price()
@@ -308,10 +308,10 @@ describe('opening', () => {
   })
 
   it.each([
-    ['the prices', 'data/api.auth.center/getPrice', async (p: PageHandle<Home>) => p.call.get_price()],
+    ['the prices', 'data/api.auth.center/getPrice' as const, async (p: PageHandle<Home>) => p.call.get_price()],
     [
       'a free trial',
-      'data/api.auth.center/openBoxFree',
+      'data/api.auth.center/openBoxFree' as const,
       async (p: PageHandle<Home>) => {
         await p.call.free_play()
         await p.call.choose_tier(1)
@@ -335,11 +335,11 @@ describe('opening', () => {
   })
 
   it.each([
-    ['one box with a record', 1, 'data/api.auth.center/openBox', { x: 1 }],
-    ['three boxes without list2', 3, 'data/api.auth.center/openBoxAll', { list: [] }],
-    ['three boxes with junk entries', 3, 'data/api.auth.center/openBoxAll', { list2: [null, 'x', { name: 5 }] }],
+    ['one box with a record', 1, 'data/api.auth.center/openBox' as const, { x: 1 }],
+    ['three boxes without list2', 3, 'data/api.auth.center/openBoxAll' as const, { list: [] }],
+    ['three boxes with junk entries', 3, 'data/api.auth.center/openBoxAll' as const, { list2: [null, 'x', { name: 5 }] }],
   ])('%s: the result shows what can be read and the page stands', async (_name, tier, path, data) => {
-    const page = await openHome((b) => b.on(path, ok(data)))
+    const page = await openHome((b) => b.on(path, unchecked(ok(data))))
     await page.call.get_price()
     await page.call.choose_tier(tier)
     await page.tick(1350)

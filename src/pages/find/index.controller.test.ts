@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
-import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
+import { fail, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type warehouse from './index.controller'
 
 type Warehouse = ReturnType<typeof warehouse>
@@ -31,7 +31,7 @@ const CARD_8 = { id: 6001, sign_name: '八折卡', file: '/images/demo/card/1.pn
 const CARD_75 = { id: 6002, sign_name: '七五折卡', file: '/images/demo/card/4.png', overdue_at: '2026-12-29 10:00:00', zhe: '7.5' }
 
 /** A backend with held goods in pages of the given rows, two addresses and two usable cards. */
-function shop(pages: unknown[][] = [[good(1), good(2), good(3)]]) {
+function shop(pages: ReturnType<typeof good>[][] = [[good(1), good(2), good(3)]]) {
   return (b: FakeBackend) => {
     b.on(PACK, (f) => ok(pages[Number(f.page) - 1] ?? []))
     b.on(RECYCLED, (f) => ok(Number(f.page) === 1 ? [{ add_at: '2026-12-22 08:00:00', cate_id: '稀有款', cover: '/c.png', name: '月光猫', num: 1, price_market: '59.00', open_price: '9.90', price: '413.00' }] : []))
@@ -120,10 +120,10 @@ describe('showing the warehouse', () => {
 
   it('stands on careless replies', async () => {
     const page = await open((b) => {
-      b.on(PACK, ok([null, 'x', { id: 7, num: 'many', price_market: null }]))
-      b.on(ADDRESSES, ok({ list: 'none' }))
+      b.on(PACK, unchecked(ok([null, 'x', { id: 7, num: 'many', price_market: null }])))
+      b.on(ADDRESSES, unchecked(ok({ list: 'none' })))
       b.on(COUNTS, ok(null))
-      b.on(CARDS, ok({ data: {} }))
+      b.on(CARDS, unchecked(ok({ data: {} })))
     })
     expect(page.state.goodsList).toEqual([expect.objectContaining({ id: 7, num: 0, price_market: '', name: '' })])
     expect(page.state).toMatchObject({ siteList: [], kashu: '', cardList: [], dizhiId: '' })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { fail, HANG, ok } from '@/testing/fake-backend'
+import { fail, HANG, ok, unchecked } from '@/testing/fake-backend'
 import type addressBook from './address.controller'
 
 type Book = ReturnType<typeof addressBook>
@@ -41,7 +41,7 @@ describe('address list', () => {
   })
 
   it('keeps rows standing when their fields are missing or of the wrong type', async () => {
-    const page = await openPage<Book>('pages/home/address', {}, (b) => b.on(GET, ok({ list: [{ code: 'x1', name: 7, type: '1' }, null, 'junk'] })))
+    const page = await openPage<Book>('pages/home/address', {}, (b) => b.on(GET, unchecked(ok({ list: [{ code: 'x1', name: 7, type: '1' }, null, 'junk'] }))))
     expect(page.state.siteList).toEqual([
       { id: '', code: 'x1', name: '7', phone: '', province: '', city: '', area: '', address: '', type: 1, pca: '' },
     ])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, TEST_ORIGIN } from '@/testing/harness'
-import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
+import { fail, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type recycleRecords from './backbuy.controller'
 
 type RecycleRecords = ReturnType<typeof recycleRecords>
@@ -17,7 +17,7 @@ function entry(id: number, cover = `/images/demo/goods/${id}.png`) {
 }
 
 /** `pages` of rows by page number; past them every page is empty. */
-function pages(...rows: unknown[][]) {
+function pages(...rows: ReturnType<typeof entry>[][]) {
   return (b: FakeBackend) => b.on(LOG, (f) => ok(rows[Number(f.page) - 1] ?? []))
 }
 
@@ -78,7 +78,7 @@ describe('recycle records', () => {
   })
 
   it('stands on a reply without a list', async () => {
-    const page = await openPage<RecycleRecords>('pages/home/backbuy', {}, (b) => b.on(LOG, ok({ rows: 3 })))
+    const page = await openPage<RecycleRecords>('pages/home/backbuy', {}, (b) => b.on(LOG, unchecked(ok({ rows: 3 }))))
     expect(page.state).toMatchObject({ lists: [], flage: false })
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { ok } from '@/testing/fake-backend'
+import { ok, unchecked } from '@/testing/fake-backend'
 import type openingRecords from './openbox.controller'
 
 type OpeningRecords = ReturnType<typeof openingRecords>
@@ -13,7 +13,7 @@ describe('opening records', () => {
   it('lists the openings and deletes through their own endpoint', async () => {
     const page = await openPage<OpeningRecords>('pages/home/openbox', {}, (b) => {
       b.on('data/api.auth.center/getOpenLog', (f) =>
-        ok(Number(f.page) === 1 ? [{ id: 30, cover: '/c.png', name: '月光猫', price_market: '59.00', price: '9.90', add_at: '2026-12-22', cate_id: '稀有款', type: 1 }, { id: 31, type: 'x' }] : []),
+        unchecked(ok(Number(f.page) === 1 ? [{ id: 30, cover: '/c.png', name: '月光猫', price_market: '59.00', price: '9.90', add_at: '2026-12-22', cate_id: '稀有款', type: 1 }, { id: 31, type: 'x' }] : [])),
       )
       b.on('data/api.auth.center/delOpenBox', ok(null))
     })

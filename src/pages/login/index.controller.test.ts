@@ -6,8 +6,8 @@ import type login from './index.controller'
 type Login = ReturnType<typeof login>
 
 const SEND = 'data/api.login/sendsms'
-const BY_PASSWORD = 'data/api.login/in'
-const BY_CODE = 'data/api.login/phone'
+const BY_PASSWORD = 'data/api.login/in' as const
+const BY_CODE = 'data/api.login/phone' as const
 const USER = 'data/api.auth.center/get'
 const session = (token = 'tok-1') => ok({ token: { token } }, '登录成功')
 

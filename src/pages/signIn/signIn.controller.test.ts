@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
+import { fail, HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type signIn from './signIn.controller'
 
 type SignIn = ReturnType<typeof signIn>
@@ -78,11 +78,11 @@ describe('loading the sign-in', () => {
   })
 
   it('always shows seven chests, whatever the length of the list; odd rows count as closed', async () => {
-    const short = await open((b) => backend(b).on(DAYS, ok([{ is_sign: 1 }, { is_sign: '1' }])))
+    const short = await open((b) => backend(b).on(DAYS, unchecked(ok([{ is_sign: 1 }, { is_sign: '1' }]))))
     expect(opened(short.state)).toEqual([1, 1, 0, 0, 0, 0, 0])
-    const long = await open((b) => backend(b).on(DAYS, ok([...week(7), { is_sign: 1 }, null, 'x'])))
+    const long = await open((b) => backend(b).on(DAYS, unchecked(ok([...week(7), { is_sign: 1 }, null, 'x']))))
     expect(long.state.num).toBe(7)
-    const odd = await open((b) => backend(b).on(DAYS, ok([null, 'x', { is_sign: 2 }, { is_sign: 1 }])))
+    const odd = await open((b) => backend(b).on(DAYS, unchecked(ok([null, 'x', { is_sign: 2 }, { is_sign: 1 }]))))
     expect(opened(odd.state)).toEqual([0, 0, 0, 1, 0, 0, 0])
   })
 
