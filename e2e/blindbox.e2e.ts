@@ -113,6 +113,48 @@ test('the red-packet game counts down, rains, and reports the packets caught', a
   await page.clock.runFor(18_000 - 1503)
   expect((await report).postData()).toBe('num=3')
   await expect(page.getByText('抢到3个红包，获得0.30元气石')).toBeVisible()
+
+  // The count stays on screen until the user closes it; one game a day, so the new user is greeted next.
+  const result = game.getByRole('dialog', { name: '红包雨结果' })
+  await expect(result).toContainText('本轮抢到3个红包')
+  await result.getByRole('button', { name: '我知道了' }).click()
+  // The popup's leave transition runs on the page clock, which stands still here.
+  await page.clock.runFor(1000)
+  await expect(game).toBeHidden()
+  await expect(page.getByRole('button', { name: '关闭', exact: true })).toBeVisible()
+})
+
+test('a paid opening waiting for its reply shows the indicator, takes no second opening, then shows its result', async ({ page }) => {
+  await openHomeWithoutGame(page)
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (/openBox|getPrice/.test(r.url())) sent.push(r.url().split('/').pop()!)
+  })
+  await page.route('**/data/api.auth.center/openBoxAll', async (route) => {
+    await held
+    await route.continue()
+  })
+
+  const open = home(page).getByRole('button', { name: '立即开盒' })
+  await open.click()
+  await page.locator('.price-popup').getByRole('button', { name: /欧气三连/ }).click()
+  const loading = page.locator('.van-toast--loading')
+  await expect(loading).toBeVisible()
+  await expect(page.locator('.price-popup')).toBeHidden()
+  // Taps on the open button, through the indicator or straight at the button, start nothing.
+  const box = (await open.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await open.dispatchEvent('click')
+  await expect(page.locator('.price-popup')).toBeHidden()
+  expect(sent).toEqual(['getPrice', 'openBoxAll'])
+
+  release()
+  const result = page.locator('.result-popup')
+  await expect(result.locator('.result-item')).toHaveCount(3)
+  await expect(loading).toBeHidden()
+  expect(sent).toEqual(['getPrice', 'openBoxAll'])
 })
 
 test('a user fetch answered with code 3 asks to log in, and confirming lands on the login screen alone', async ({ page }) => {

@@ -18,6 +18,7 @@ import { controlRoutes } from './routes/control'
 import { siteRoutes } from './routes/site'
 import { userRoutes } from './routes/user'
 import { moduleRoutes } from './routes'
+import { redPacketGamesPerDay } from './routes/boxes'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -34,7 +35,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const settings: SandboxSettings = {
     smsCode: process.env.SANDBOX_SMS_CODE ?? '2468',
     smsMinutes: 5,
-    lotteriesPerDay: 3,
+    lotteriesPerDay: redPacketGamesPerDay(process.env.SANDBOX_RED_PACKET_GAMES),
     log: (line) => console.log(`[sandbox] ${line}`),
     ...options.settings,
   }

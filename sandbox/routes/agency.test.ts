@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FormFields } from '../../src/common/form'
 import { Decimal } from '../../src/common/decimal'
 import type { World } from '../world'
@@ -10,9 +10,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-23T10:00:00') })
 })
 const t = sandboxUnderTest()
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const call = (path: string, fields: FormFields = {}) => t.call(path, fields)
 const world = (): World => t.sandbox.world()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FormFields } from '../../src/common/form'
 import type { World } from '../world'
-import { drawOne, maskPhone } from './boxes'
+import { drawOne, maskPhone, redPacketGamesPerDay } from './boxes'
 import { sandboxUnderTest } from '../testing'
 
 const t = sandboxUnderTest()
@@ -137,14 +137,40 @@ describe('the draw', () => {
 })
 
 describe('red-packet games', () => {
-  it('allows a few games a day; the rest are refused quietly', async () => {
+  async function playDay(games: number) {
     const replies = []
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < games; i++) {
       replies.push(await call('data/api.auth.lottery/startLottery'))
       await call('data/api.auth.lottery/endLottery', { num: 0 })
     }
-    expect(replies.map((r) => r.code)).toEqual([1, 1, 1, 0])
-    expect(replies[3].info).toBe('')
+    return replies.map((r) => [r.code, r.info])
+  }
+
+  it('allows one game a day by default; the rest are refused quietly', async () => {
+    expect(await playDay(3)).toEqual([[1, ''], [0, ''], [0, '']])
+  })
+
+  it('allows as many games a day as the setting says', async () => {
+    const { settings } = t.sandbox
+    const before = settings.lotteriesPerDay
+    settings.lotteriesPerDay = 3
+    try {
+      expect((await playDay(4)).map(([code]) => code)).toEqual([1, 1, 1, 0])
+    } finally {
+      settings.lotteriesPerDay = before
+    }
+  })
+
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['3', 3],
+    ['0', 0],
+    ['-1', 1],
+    ['two', 1],
+    ['1.5', 1],
+  ])('reads the setting %j as %i games a day', (setting, games) => {
+    expect(redPacketGamesPerDay(setting)).toBe(games)
   })
 
   it('records the count of a started game once and credits the packets exactly', async () => {
@@ -195,6 +221,14 @@ describe('goods details', () => {
     expect(box.data).toMatchObject({ name: expect.stringContaining('星际萌宠'), content: expect.stringContaining('<h3>') })
     expect((await call('data/api.goods/getGoodsInfo', { id: 500 }, false)).code).toBe(1)
     expect((await call('data/api.goods/getGoodsInfo', { id: 1 }, false)).code).toBe(0)
+  })
+
+  it.each([[100], [107], [500]])('describes goods %i by its own picture, name and value', async (id) => {
+    const { data } = await call('data/api.goods/getGoodsInfo', { id }, false)
+    expect(data.content).toContain(`<img src="${data.cover}"`)
+    expect(data.content).toContain(`<h3>${data.name}</h3>`)
+    expect(data.content).toContain(`￥${data.price_market}`)
+    expect(data.content).not.toContain('banner')
   })
 })
 

@@ -17,6 +17,14 @@ export const PACKET_VALUE = '0.10'
 /** The game releases thirty packets; a report above that is not believable. */
 export const PACKETS_PER_GAME = 30
 export const COUPONS_PER_PAGE = 10
+/** One rain a day unless the setting asks for more: the home checks again after every game. */
+export const RED_PACKET_GAMES_PER_DAY = 1
+
+/** The red-packet games a user may play per day, from the `SANDBOX_RED_PACKET_GAMES` setting. */
+export function redPacketGamesPerDay(setting: string | undefined): number {
+  const n = Number(setting)
+  return setting !== undefined && setting.trim() !== '' && Number.isInteger(n) && n >= 0 ? n : RED_PACKET_GAMES_PER_DAY
+}
 const SHORT_OF_STONES = '元气石不足'
 /** The quiet success text the app shows no toast for. */
 const DRAWN = '开奖获取'

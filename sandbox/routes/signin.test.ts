@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { today } from '../world'
 import { sandboxUnderTest } from '../testing'
 
@@ -7,9 +7,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-23T10:00:00') })
 })
 const t = sandboxUnderTest()
-afterEach(() => {
-  vi.useRealTimers()
-})
 const call = (path: string, form: Record<string, string> = {}, session: string = t.token) => t.call(path, form, session)
 
 const signed = async () => ((await call('data/api.auth.sign/getUserIsSign')).data as Array<{ is_sign: number }>).map((d) => d.is_sign)

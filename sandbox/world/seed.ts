@@ -58,12 +58,30 @@ function pic(n: number, dir: string): string {
   return image(`demo/${dir}/${String(n).padStart(2, '0')}.png`)
 }
 
-function description(name: string, tier: string, series: string): string {
+function escapeHtml(value: string | number): string {
+  return String(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** The goods detail a shop would show: the item's own picture, its name and value, what it is. */
+function description(g: Goods, series: string): string {
+  const name = escapeHtml(g.name)
+  const picture = `<p><img src="${escapeHtml(g.cover)}" alt="${name}" style="width:100%;border-radius:12px"></p>`
+  if (g.in_mall) {
+    return [
+      picture,
+      `<h3>${name}</h3>`,
+      `<p><strong>￥${escapeHtml(g.price_market)}</strong> 或 ${escapeHtml(g.score)} 积分兑换</p>`,
+      `<p>${escapeHtml(series)}官方周边，正品保障，原厂礼盒包装。</p>`,
+      '<ul><li>发货：下单后 48 小时内</li><li>售后：七天无理由退换</li></ul>',
+    ].join('')
+  }
+  const tier = escapeHtml(g.cate_name)
   return [
-    `<p><img src="${image('demo/banner/1.png')}" style="width:100%;border-radius:8px" alt=""></p>`,
+    picture,
     `<h3>${name}</h3>`,
-    `<p>来自「${series}」系列的${tier || '精选'}潮玩，软胶材质，手工上色，每一只的表情都略有不同。</p>`,
-    '<ul><li>尺寸：约 8 cm</li><li>材质：PVC / ABS</li><li>适龄：15 岁以上</li></ul>',
+    `<p><strong>参考价 ￥${escapeHtml(g.price_market)}</strong> · ${tier}</p>`,
+    `<p>「${escapeHtml(series)}」系列的${tier}潮玩，软胶材质，手工上色，每一只的表情都略有不同。</p>`,
+    `<ul><li>系列：${escapeHtml(series)}</li><li>款式：${tier}</li><li>尺寸：约 8 cm</li><li>材质：PVC / ABS</li><li>适龄：15 岁以上</li></ul>`,
     '<p>开盒后的商品会放入仓库，可随时申请发货或回收为积分。</p>',
   ].join('')
 }
@@ -158,7 +176,7 @@ export function seedWorld(): World {
         in_mall: false,
         mall_cate_id: 0,
       }
-      g.content = description(g.name, plan.tier, s.name)
+      g.content = description(g, s.name)
       world.goods.push(g)
     })
   })
@@ -177,7 +195,7 @@ export function seedWorld(): World {
       in_mall: true,
       mall_cate_id: (i % 4) + 1,
     }
-    g.content = description(g.name, '', 'Quillora 商城')
+    g.content = description(g, 'Quillora')
     world.goods.push(g)
   })
 

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWorld } from '@/testing/harness'
 import { DROP, HANG, fail, ok, type ScriptedReply } from '@/testing/fake-backend'
 import { NETWORK_TOAST, isSessionFailure } from './api'
 import { escape2Html, unescapeTimes } from './html'
 import { decodeForm, encodeForm } from './form'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 async function call(reply: ScriptedReply, storage: Record<string, unknown> = { token: 'tok-1' }) {
   const world = createWorld({ storage })

@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWorld } from '@/testing/harness'
 import { DROP, HANG, fail, ok, type ScriptedReply } from '@/testing/fake-backend'
 import { latestOnly, oneAtATime } from './guards'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('latestOnly', () => {
   it('only the latest question is current; drop makes all stale', () => {

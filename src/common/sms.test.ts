@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWorld } from '@/testing/harness'
 import { fail, HANG, ok, unchecked } from '@/testing/fake-backend'
 import { sendSmsCode } from './sms'
 
 const SEND = 'data/api.login/sendsms'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 function setup(reply: Parameters<ReturnType<typeof createWorld>['backend']['on']>[1] = ok(null, '发送成功')) {
   const world = createWorld()

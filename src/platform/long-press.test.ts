@@ -22,7 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 function pointer(type: string, x = 100, y = 100, button = 0): void {

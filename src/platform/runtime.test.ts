@@ -134,7 +134,6 @@ describe('page stack', () => {
     await runtime.back()
     vi.advanceTimersByTime(1000)
     expect(tick).toHaveBeenCalledTimes(2)
-    vi.useRealTimers()
   })
 
   it('a page whose code cannot be fetched leaves the stack as it was', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPageTimers } from '@/platform/timers'
 import { createStore as createStoreOn } from '.'
 
@@ -6,9 +6,6 @@ const createStore = () => createStoreOn(createPageTimers())
 
 beforeEach(() => {
   vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('resend countdowns', () => {

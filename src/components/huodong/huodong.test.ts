@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPageTimers } from '@/platform/timers'
 import { createHuoDong, packetLeft, type HuoDongGame } from './huodong'
 
@@ -23,9 +23,6 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 0 })
   log = []
   reports = []
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the countdown', () => {

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { ok, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
 import type openingRecords from '@/pages/home/openbox.controller'
 
 // The opening records are a plain user of the shared list: what they do here, every record list does.
 type Records = ReturnType<typeof openingRecords>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const LIST = 'data/api.auth.center/getOpenLog'
 const DELETE = 'data/api.auth.center/delOpenBox'

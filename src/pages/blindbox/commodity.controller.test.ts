@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, ok } from '@/testing/fake-backend'
 import type commodity from './commodity.controller'
 
 type Commodity = ReturnType<typeof commodity>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('goods detail', () => {
   it('shows the description as it comes', async () => {

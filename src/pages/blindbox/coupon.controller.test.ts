@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
 import type coupon from './coupon.controller'
@@ -6,10 +6,6 @@ import type home from './index.controller'
 
 type Coupons = ReturnType<typeof coupon>
 type Home = ReturnType<typeof home>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const c = (id: number, price = '5.00') => ({ id, price, title: `券${id}`, money: '9.90', create_at: '2026-12-01', end_at: '2027-01-01' })
 const page1 = (rows: ReturnType<typeof c>[]) => ok({ list: { data: rows }, wait: 3, used: 1, unset: 2 })

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, ok, unchecked } from '@/testing/fake-backend'
 import type details from './details.controller'
 
 type Details = ReturnType<typeof details>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const RATE = { legend_rate: 1, epic_rate: 4, rare_rate: 15, common_rate: 80 }
 const g = (id: number, cate_name: string) => ({ id, cover: `/g/${id}.png`, name: `款${id}`, cate_name, price_market: '19.90' })

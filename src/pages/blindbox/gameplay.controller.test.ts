@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, ok } from '@/testing/fake-backend'
 import type gameplay from './gameplay.controller'
 
 type Rules = ReturnType<typeof gameplay>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('rules', () => {
   it.each([

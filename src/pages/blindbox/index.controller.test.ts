@@ -1,48 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '@/testing/harness'
-import { fail, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
+import { describe, expect, it } from 'vitest'
+import type { PageHandle } from '@/testing/harness'
+import type { EndpointPath } from '@/common/endpoints'
+import { DROP, HANG, fail, ok, unchecked, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
 import type { BarrageInput } from '@/components/barrage/barrage'
-import home, { ENTRANCES, FIRST_ENTRANCE, SLOTS, pickEntrance, pickShowcase, tierLines, type Series } from './index.controller'
-
-type Home = ReturnType<typeof home>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-const SERIES = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, cover: `/c/${i + 1}.png`, name: `系列${i + 1}`, price: '9.90' }))
-const PRICE = { price: '9.9', three_price: '29.7', five_price: '49.5', ten_price: '99', twoten_price: '198', money: '2.3' }
-const GOODS = [
-  { cover: '/g/1.png', name: '星星兔' },
-  { cover: '/g/2.png', name: '月光猫' },
-  { cover: '/g/3.png', name: '火箭柴' },
-]
-
-function backend(b: FakeBackend, series: typeof SERIES = SERIES): void {
-  b.on('data/api.Goods/getCateGoods', ok(series))
-  b.on('data/api.data/about', ok({ spec: '' }))
-  b.on('data/api.auth.center/get', ok({ couponCount: 2, isNew: 0 }))
-  b.on('data/api.auth.lottery/startLottery', fail('', 0))
-  b.on('data/api.data/dataList', ok([]))
-  b.on('data/api.auth.center/getPrice', ok(PRICE))
-  b.on('data/api.auth.center/openBox', ok(GOODS.slice(0, 1), '开奖获取'))
-  b.on('data/api.auth.center/openBoxAll', ok({ list2: GOODS }, '开奖获取'))
-  b.on('data/api.auth.center/openBoxFree', ok(GOODS, '开奖获取'))
-  b.on('data/api.auth.lottery/endLottery', ok(null))
-}
-
-async function openHome(script?: (b: FakeBackend) => void, series?: typeof SERIES): Promise<PageHandle<Home>> {
-  return openPage<Home>('pages/blindbox/index', {}, (b) => {
-    backend(b, series)
-    script?.(b)
-  }, { storage: { token: 'tk' } })
-}
-
-/** Picks a coupon the way the coupon page hands one back. */
-function handBack(page: PageHandle<Home>, id: number, price: number): void {
-  page.state.user_coupin_id = id
-  page.state.couponprice = price
-}
+import { ENTRANCES, FIRST_ENTRANCE, SLOTS } from './home/showcase'
+import { GOODS, PRICE, SERIES, handBack, openHome, type Home } from './home/testing'
 
 describe('load', () => {
   it('shows the third series with a full showcase and the coupon badge; the series come without a session', async () => {
@@ -136,60 +98,6 @@ describe('changing series', () => {
   })
 })
 
-describe('the showcase pick', () => {
-  const ten: Series[] = SERIES.map((s) => ({ ...s, id: String(s.id) }))
-
-  it('shuffles the last eight places of a copy and hands them the slots in order', () => {
-    // j = 0 every time: each of the places 9…2 swaps with the first.
-    const bubbles = pickShowcase(ten, 8, () => 0)
-    expect(bubbles.map((b) => b.id)).toEqual(['4', '5', '6', '7', '8', '9', '10', '1'])
-    expect(bubbles.map((b) => b.argument)).toEqual([...SLOTS])
-    expect(ten.map((s) => s.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
-  })
-
-  it('with exactly eight series shows each once', () => {
-    const bubbles = pickShowcase(ten.slice(0, 8))
-    expect(new Set(bubbles.map((b) => b.id)).size).toBe(8)
-  })
-
-  it('with fewer series repeats them to fill the eight slots', () => {
-    const bubbles = pickShowcase(ten.slice(0, 3), 8, () => 0.5)
-    expect(bubbles).toHaveLength(8)
-    expect(new Set(bubbles.map((b) => b.id))).toEqual(new Set(['1', '2', '3']))
-  })
-})
-
-describe('the entrance pick', () => {
-  it('swaps the last of the six with a random one and takes it', () => {
-    expect(pickEntrance(FIRST_ENTRANCE, () => 0)).toBe('zoomIn')
-    expect(pickEntrance(FIRST_ENTRANCE, () => 0.99)).toBe('fadeInDownBig')
-  })
-
-  it('draws again when it hits the current one, and a stuck random source cannot hang it', () => {
-    const draws = [0, 0, 0.4]
-    let i = 0
-    expect(pickEntrance('zoomIn', () => draws[i++])).toBe('fadeInTopLeft')
-    expect(pickEntrance('zoomIn', () => 0)).toBe('bounceInRight')
-  })
-})
-
-describe('price lines', () => {
-  const price = { ...PRICE }
-  it.each([
-    ['no coupon', price, 0, true, [['9.90', ''], ['29.70', '32.00'], ['49.50', ''], ['99.00', ''], ['198.00', '']]],
-    ['a coupon of 5', price, 5, true, [['4.90', '9.9'], ['24.70', '32.00'], ['44.50', '49.5'], ['94.00', '99'], ['193.00', '198']]],
-    ['a coupon and money 0', { ...price, money: '0' }, 5, true, [['4.90', '9.9'], ['24.70', ''], ['44.50', '49.5'], ['94.00', '99'], ['193.00', '198']]],
-    ['a coupon worth more than one box', price, '10.00', true, [['0.00', '9.9'], ['19.70', '32.00'], ['39.50', '49.5'], ['89.00', '99'], ['188.00', '198']]],
-    ['decimals that floats get wrong', { ...price, price: '0.3', three_price: '0.7', money: '0.1' }, 0.1, true, [['0.20', '0.3'], ['0.60', '0.80'], ['49.40', '49.5'], ['98.90', '99'], ['197.90', '198']]],
-    ['a free trial', price, 5, false, [['', ''], ['', ''], ['', ''], ['', ''], ['', '']]],
-    ['unreadable prices', { price: '', three_price: 'abc', five_price: '', ten_price: '', twoten_price: '', money: '' }, 5, true, [['', ''], ['', ''], ['', ''], ['', ''], ['', '']]],
-  ])('%s', (_name, open, coupon, real, lines) => {
-    const shown = tierLines(open as typeof PRICE, coupon, real as boolean)
-    expect(shown.map((l) => l.label)).toEqual(['一发入魂', '欧气三连', '霸气五连', '豪气十连', '超凡二十连'])
-    expect(shown.map((l) => [l.price, l.struck])).toEqual(lines)
-  })
-})
-
 describe('opening', () => {
   it('"立即开盒" asks for the current series’ prices and opens the price popup of a real opening', async () => {
     const page = await openHome()
@@ -200,10 +108,10 @@ describe('opening', () => {
   })
 
   it.each([
-    ['one box', 1, 'data/api.auth.center/openBox' as const, { id: '3', user_coupin_id: '' }, 1],
-    ['three boxes', 3, 'data/api.auth.center/openBoxAll' as const, { id: '3', user_coupin_id: '', num: '3', pay_password: '' }, 3],
-    ['twenty boxes', 20, 'data/api.auth.center/openBoxAll' as const, { id: '3', user_coupin_id: '', num: '20', pay_password: '' }, 3],
-  ])('%s: the popup closes, the animation plays for 1350 ms, then the result lists the goods', async (_name, tier, path, fields, shown) => {
+    ['one box', 1, 'data/api.auth.center/openBox', { id: '3', user_coupin_id: '' }, 1],
+    ['three boxes', 3, 'data/api.auth.center/openBoxAll', { id: '3', user_coupin_id: '', num: '3', pay_password: '' }, 3],
+    ['twenty boxes', 20, 'data/api.auth.center/openBoxAll', { id: '3', user_coupin_id: '', num: '20', pay_password: '' }, 3],
+  ] as Array<[string, number, EndpointPath, Record<string, string>, number]>)('%s: the popup closes, the animation plays for 1350 ms, then the result lists the goods', async (_name, tier, path, fields, shown) => {
     const page = await openHome()
     await page.call.get_price()
     await page.call.choose_tier(tier)
@@ -308,20 +216,20 @@ describe('opening', () => {
   })
 
   it.each([
-    ['the prices', 'data/api.auth.center/getPrice' as const, async (p: PageHandle<Home>) => p.call.get_price()],
+    ['the prices', 'data/api.auth.center/getPrice', async (p: PageHandle<Home>) => p.call.get_price()],
     [
       'a free trial',
-      'data/api.auth.center/openBoxFree' as const,
+      'data/api.auth.center/openBoxFree',
       async (p: PageHandle<Home>) => {
         await p.call.free_play()
         await p.call.choose_tier(1)
       },
     ],
-  ])('%s failing: the toast, then the login question; confirming relaunches on the login screen', async (_name, path, act) => {
-    const page = await openHome((b) => b.on(path, fail('系统繁忙')))
+  ] as Array<[string, EndpointPath, (p: PageHandle<Home>) => Promise<void>]>)('%s failing: the indicator goes, the toast, then the login question; confirming relaunches on the login screen', async (_name, path, act) => {
+    const page = await openHome((b) => b.on(path, fail<null>('系统繁忙')))
     page.ui.willAnswer(true)
     await act(page)
-    expect(page.ui.events).toEqual(['toast 系统繁忙', 'modal 提示'])
+    expect(page.ui.events).toEqual(['loading ', 'hideLoading', 'toast 系统繁忙', 'modal 提示'])
     expect(page.ui.modals[0]).toEqual({ title: '提示', content: '未登录请先登录' })
     expect(page.nav).toEqual(['relaunch pages/login/index'])
   })
@@ -335,10 +243,10 @@ describe('opening', () => {
   })
 
   it.each([
-    ['one box with a record', 1, 'data/api.auth.center/openBox' as const, { x: 1 }],
-    ['three boxes without list2', 3, 'data/api.auth.center/openBoxAll' as const, { list: [] }],
-    ['three boxes with junk entries', 3, 'data/api.auth.center/openBoxAll' as const, { list2: [null, 'x', { name: 5 }] }],
-  ])('%s: the result shows what can be read and the page stands', async (_name, tier, path, data) => {
+    ['one box with a record', 1, 'data/api.auth.center/openBox', { x: 1 }],
+    ['three boxes without list2', 3, 'data/api.auth.center/openBoxAll', { list: [] }],
+    ['three boxes with junk entries', 3, 'data/api.auth.center/openBoxAll', { list2: [null, 'x', { name: 5 }] }],
+  ] as Array<[string, number, EndpointPath, object]>)('%s: the result shows what can be read and the page stands', async (_name, tier, path, data) => {
     const page = await openHome((b) => b.on(path, unchecked(ok(data))))
     await page.call.get_price()
     await page.call.choose_tier(tier)
@@ -352,6 +260,113 @@ describe('opening', () => {
     await page.call.get_price()
     expect(page.state.popup).toBe('price')
     expect(page.controller.tiers().map((l) => l.price)).toEqual(['', '', '', '', ''])
+  })
+})
+
+describe('one opening at a time', () => {
+  /** Scripts `path` to hold its reply until the test lets it go. */
+  function held(path: EndpointPath) {
+    const gate: { release: (reply: ScriptedReply) => void } = { release: () => undefined }
+    const script = (b: FakeBackend) => b.on(path, () => new Promise<ScriptedReply>((resolve) => (gate.release = resolve)))
+    return { gate, script }
+  }
+
+  /** Every way the user could try to start another opening while one is out. */
+  async function tryAgain(page: PageHandle<Home>): Promise<void> {
+    await page.call.get_price()
+    await page.call.free_play()
+    await page.call.new_user_open()
+    await page.call.choose_tier(1)
+  }
+
+  it.each([
+    ['a paid opening of one', 'data/api.auth.center/openBox', true, 1, ok(GOODS.slice(0, 1)), 1],
+    ['a paid opening of three', 'data/api.auth.center/openBoxAll', true, 3, ok({ list2: GOODS }), 3],
+    ['a free trial', 'data/api.auth.center/openBoxFree', false, 5, ok(GOODS), 3],
+  ] as Array<[string, EndpointPath, boolean, number, ScriptedReply, number]>)('%s: while its reply is held the indicator stays up and nothing more is sent; the reply then shows its result', async (_name, path, real, tier, reply, shown) => {
+    const { gate, script } = held(path)
+    const page = await openHome(script)
+    if (real) await page.call.get_price()
+    else await page.call.free_play()
+    void page.controller.choose_tier(tier)
+    await page.tick(5000)
+    await tryAgain(page)
+    expect(page.backend.callsTo(path)).toHaveLength(1)
+    expect(page.backend.callsTo('data/api.auth.center/getPrice')).toHaveLength(real ? 1 : 0)
+    expect(page.controller.busy).toBe(true)
+    expect(page.ui.loading).toBe('')
+    expect(page.state.popup).toBe('none')
+
+    gate.release(reply)
+    await page.flush()
+    expect(page.ui.loading).toBeNull()
+    expect(page.state.popup).toBe('animation')
+    await page.tick(1350)
+    expect(page.state).toMatchObject({ popup: 'result', resultReal: real })
+    expect(page.state.open1).toHaveLength(shown)
+  })
+
+  it('the price request too: a second tap sends nothing while it is out', async () => {
+    const { gate, script } = held('data/api.auth.center/getPrice')
+    const page = await openHome(script)
+    void page.controller.get_price()
+    await page.flush()
+    await tryAgain(page)
+    expect(page.backend.callsTo('data/api.auth.center/getPrice')).toHaveLength(1)
+    expect(page.ui.loading).toBe('')
+    gate.release(ok(PRICE))
+    await page.flush()
+    expect(page.state).toMatchObject({ popup: 'price', demo: true })
+    expect(page.ui.loading).toBeNull()
+  })
+
+  it.each([
+    ['no connection', DROP],
+    ['a time-out', HANG],
+  ] as Array<[string, ScriptedReply]>)('a reply lost to %s releases the buttons, so the user can open again', async (_name, lost) => {
+    const page = await openHome((b) => b.once('data/api.auth.center/openBoxAll', lost))
+    await page.call.get_price()
+    void page.controller.choose_tier(3)
+    await page.tick(16_000)
+    expect(page.controller.busy).toBe(false)
+    expect(page.ui.loading).toBeNull()
+    expect(page.state.popup).toBe('none')
+    await page.call.get_price()
+    await page.call.choose_tier(3)
+    expect(page.backend.callsTo('data/api.auth.center/openBoxAll')).toHaveLength(2)
+    await page.tick(1350)
+    expect(page.state.open1).toEqual(GOODS)
+  })
+
+  it('never drops a paid result: one that comes while another is on screen shows after it', async () => {
+    const page = await openHome()
+    await page.call.get_price()
+    await page.call.choose_tier(1)
+    // The user taps the animation away and opens again before the first result is shown.
+    await page.call.close_popup()
+    await page.call.get_price()
+    await page.call.choose_tier(3)
+    await page.tick(1350)
+    expect(page.state).toMatchObject({ popup: 'result', open1: GOODS.slice(0, 1), mangheGif: '' })
+    await page.call.view_boxes()
+    expect(page.nav).toEqual(['tab pages/find/index'])
+    expect(page.state).toMatchObject({ popup: 'result', open1: GOODS })
+    await page.call.close_popup()
+    expect(page.state.popup).toBe('none')
+  })
+
+  it('"再试一次" shows a result that waited before another trial', async () => {
+    const page = await openHome()
+    await page.call.free_play()
+    await page.call.choose_tier(1)
+    await page.call.close_popup()
+    await page.call.free_play()
+    await page.call.choose_tier(3)
+    await page.tick(1350)
+    await page.call.try_again()
+    expect(page.state).toMatchObject({ popup: 'result', open1: GOODS })
+    await page.call.try_again()
+    expect(page.state).toMatchObject({ popup: 'price', demo: false })
   })
 })
 
@@ -388,7 +403,7 @@ describe('the red-packet game', () => {
     expect(page.state.game?.state.hongbaos).toBe(0)
   })
 
-  it('counts down from the start of the rain, reports the catch and asks again', async () => {
+  it('counts down from the start of the rain, reports the catch, shows it until closed, then asks again', async () => {
     const page = await openHome(allowed)
     const game = page.state.game!
     await page.tick(4000)
@@ -403,9 +418,24 @@ describe('the red-packet game', () => {
     expect(page.state.sytime).toBe(1)
     await page.tick(1)
     expect(page.backend.callsTo('data/api.auth.lottery/endLottery').map((c) => c.fields)).toEqual([{ num: '2' }])
-    expect(page.state).toMatchObject({ activity: 'none', sytime: 18, game: null })
+    expect(page.state).toMatchObject({ activity: 'redPacket', caught: 2, sytime: 18, game: null })
+    // The count stays up as long as the user likes; no next game comes over it.
+    await page.tick(60_000)
+    expect(page.state).toMatchObject({ activity: 'redPacket', caught: 2 })
+    expect(page.backend.callsTo('data/api.auth.lottery/startLottery')).toHaveLength(1)
+    await page.call.close_red_packet()
+    expect(page.state).toMatchObject({ activity: 'none', caught: null })
     expect(page.backend.callsTo('data/api.auth.center/get')).toHaveLength(2)
     expect(page.backend.callsTo('data/api.auth.lottery/startLottery')).toHaveLength(2)
+  })
+
+  it('a user who taps nothing is shown 0; closing before the game ends does nothing', async () => {
+    const page = await openHome(allowed)
+    await page.call.close_red_packet()
+    expect(page.state.activity).toBe('redPacket')
+    await page.tick(22_000)
+    expect(page.backend.callsTo('data/api.auth.lottery/endLottery').map((c) => c.fields)).toEqual([{ num: '0' }])
+    expect(page.state.caught).toBe(0)
   })
 
   it('a second game starts afresh', async () => {
@@ -414,7 +444,9 @@ describe('the red-packet game', () => {
     await page.tick(4500)
     page.state.game!.tap(0)
     await page.tick(18_000)
-    expect(page.state).toMatchObject({ activity: 'redPacket', sytime: 18 })
+    expect(page.state.caught).toBe(1)
+    await page.call.close_red_packet()
+    expect(page.state).toMatchObject({ activity: 'redPacket', sytime: 18, caught: null })
     expect(page.state.game!.state).toMatchObject({ daojishi: 4, jishibg: '', hongbaos: 0 })
     await page.tick(22_000)
     expect(page.backend.callsTo('data/api.auth.lottery/endLottery').map((c) => c.fields.num)).toEqual(['1', '0'])
@@ -495,52 +527,6 @@ describe('bullet comments', () => {
 })
 
 describe('floating buttons', () => {
-  it('plays the music once the site information came, and the switch stops and plays it', async () => {
-    const page = await openHome()
-    const [player] = page.device.players
-    expect(player.src).toBe(page.world.config.backgroundMusicUrl)
-    expect(player.log).toEqual(['play'])
-    await page.call.toggle_music()
-    expect(page.store.state.playing[0].voice).toBe(false)
-    await page.call.toggle_music()
-    expect(player.log).toEqual(['play', 'stop', 'play'])
-    expect(page.store.state.playing[0].voice).toBe(true)
-  })
-
-  it('a first touch starts music the browser held back, once', async () => {
-    const page = await openHome()
-    const [player] = page.device.players
-    player.paused = true
-    await page.call.resume_music()
-    await page.call.resume_music()
-    expect(player.log).toEqual(['play', 'play'])
-  })
-
-  it('hiding the page stops the music and keeps the switch; coming back does not restart it', async () => {
-    const page = await openHome()
-    const [player] = page.device.players
-    await page.hide()
-    await page.show()
-    expect(player.log).toEqual(['play', 'stop'])
-    expect(page.store.state.playing[0].voice).toBe(true)
-  })
-
-  it('without site information there is no music and the switch only flips', async () => {
-    const page = await openHome((b) => b.on('data/api.data/about', fail('')))
-    await page.call.toggle_music()
-    expect(page.device.players).toEqual([])
-    expect(page.store.state.playing[0].voice).toBe(false)
-  })
-
-  it('a relaunch onto the home replaces the player of the page before', async () => {
-    const page = await openHome()
-    await page.world.runtime.reLaunch('pages/blindbox/index')
-    await page.flush()
-    const [first, second] = page.device.players
-    expect(first.log).toEqual(['play', 'stop', 'destroy'])
-    expect(second.log).toEqual(['play'])
-  })
-
   it('customer service offers to copy the number', async () => {
     const page = await openHome()
     page.ui.willAnswer(true, false)

@@ -1,28 +1,14 @@
 import { markRaw, reactive } from 'vue'
 import { afterReaction, isSessionFailure } from '@/common/api'
-import { Decimal } from '@/common/decimal'
 import type { BulletItem, DrawnGoods, OpenPrice } from '@/common/endpoints/box'
+import { oneAtATime } from '@/common/guards'
 import { isRecord, list, num, record, text } from '@/common/read'
 import type { BarrageInput, BarrageSink } from '@/components/barrage/barrage'
 import { createHuoDong, type HuoDongGame } from '@/components/huodong/huodong'
 import { definePage } from '@/platform/types'
-
-/** The eight places of the showcase bubbles over the cover. */
-export const SLOTS = ['exhibition3', 'exhibition4', 'exhibition5', 'exhibition6', 'exhibition7', 'exhibition8', 'exhibition9', 'exhibition10'] as const
-export type Slot = (typeof SLOTS)[number]
-
-/** Entrances of the bubbles after a change of series; the first showing uses FIRST_ENTRANCE. */
-export const ENTRANCES = ['zoomIn', 'bounceInRight', 'fadeInTopLeft', 'rotateInDownLeft', 'zoomInDown', 'fadeInDownBig'] as const
-export const FIRST_ENTRANCE = 'fadeInLeft'
-export type Entrance = (typeof ENTRANCES)[number] | typeof FIRST_ENTRANCE
-
-export const TIERS = [
-  { num: 1, label: '一发入魂', field: 'price' },
-  { num: 3, label: '欧气三连', field: 'three_price' },
-  { num: 5, label: '霸气五连', field: 'five_price' },
-  { num: 10, label: '豪气十连', field: 'ten_price' },
-  { num: 20, label: '超凡二十连', field: 'twoten_price' },
-] as const
+import { backgroundMusic } from './home/music'
+import { FIRST_ENTRANCE, pickEntrance, pickShowcase, type Bubble, type Entrance, type Series } from './home/showcase'
+import { NO_PRICE, readPrice, tierLines, type TierLine } from './home/tiers'
 
 export const ANIMATION_MS = 1350
 export const BULLET_POLL_MS = 8000
@@ -32,15 +18,6 @@ const SHORT_OF_STONES = '元气石不足'
 /** Bullet comments that arrive before the overlay is on screen wait here, the newest few. */
 const BULLET_BACKLOG = 10
 
-export interface Series {
-  id: string
-  cover: string
-  name: string
-  price: string
-}
-
-export type Bubble = Series & { argument: Slot }
-
 export interface Shortcut {
   img: string
   name: string
@@ -49,34 +26,18 @@ export interface Shortcut {
   num?: number
 }
 
-export interface TierLine {
-  num: number
-  label: string
-  /** "4.90", or empty when nothing is shown (free trial, unreadable price). */
-  price: string
-  /** The struck-through price, or empty. */
-  struck: string
+/** What one opening drew, and whether it was real (paid) or a free trial. */
+interface Result {
+  goods: DrawnGoods[]
+  real: boolean
 }
 
 const NO_SERIES: Series = { id: '', cover: '', name: '', price: '' }
-const NO_PRICE: OpenPrice = { price: '', three_price: '', five_price: '', ten_price: '', twoten_price: '', money: '' }
 
 function readSeries(value: unknown): Series[] {
   return list(value)
     .filter(isRecord)
     .map((r) => ({ id: text(r.id), cover: text(r.cover), name: text(r.name), price: text(r.price) }))
-}
-
-function readPrice(value: unknown): OpenPrice {
-  const r = record(value)
-  return {
-    price: text(r.price),
-    three_price: text(r.three_price),
-    five_price: text(r.five_price),
-    ten_price: text(r.ten_price),
-    twoten_price: text(r.twoten_price),
-    money: text(r.money),
-  }
 }
 
 function readDrawn(value: unknown): DrawnGoods[] {
@@ -90,83 +51,49 @@ export function bulletText(item: Partial<Record<keyof BulletItem, unknown>>): st
   return text(item.username) + text(item.phone) + '霸气' + text(item.name)
 }
 
-/**
- * The showcase: a partial shuffle of a copy of the series that settles its last `count` places,
- * which become the bubbles in slot order. With fewer series than slots the shuffled series are
- * repeated, so the showcase is always full.
- */
-export function pickShowcase(series: Series[], count = SLOTS.length, random: () => number = Math.random): Bubble[] {
-  const copy = [...series]
-  for (let k = copy.length - 1; k >= copy.length - count && k >= 0; k--) {
-    const j = Math.floor(random() * (k + 1))
-    ;[copy[j], copy[k]] = [copy[k], copy[j]]
-  }
-  const picked = copy.slice(-count)
-  if (picked.length === 0) return []
-  return SLOTS.slice(0, count).map((argument, i) => ({ ...picked[i % picked.length], argument }))
-}
-
-/** A new entrance, never the current one: swap the last of a copy with a random one and take it. */
-export function pickEntrance(current: Entrance, random: () => number = Math.random): Entrance {
-  for (let attempt = 0; attempt < 32; attempt++) {
-    const copy: Entrance[] = [...ENTRANCES]
-    const last = copy.length - 1
-    const j = Math.floor(random() * copy.length)
-    ;[copy[j], copy[last]] = [copy[last], copy[j]]
-    if (copy[last] !== current) return copy[last]
-  }
-  // A stuck random source must not hang the page: take the next one in the list.
-  return ENTRANCES[(ENTRANCES.indexOf(current as (typeof ENTRANCES)[number]) + 1) % ENTRANCES.length]
-}
-
-/**
- * The five tier buttons of the price popup. Price lines take the coupon off, never below zero,
- * with two decimals; the 3 tier strikes `money` + `three_price` when `money` is set, the others
- * strike their own price as received when a coupon is chosen. A free trial shows no prices.
- */
-export function tierLines(price: OpenPrice, couponprice: unknown, real: boolean): TierLine[] {
-  const coupon = Decimal.of(couponprice)
-  return TIERS.map(({ num: n, label, field }) => {
-    const value = price[field]
-    if (!real || !Decimal.isNumeric(value)) return { num: n, label, price: '', struck: '' }
-    let due = Decimal.of(value).minus(coupon)
-    if (due.compare(0) < 0) due = Decimal.of(0)
-    let struck = ''
-    if (n === 3) {
-      if (Decimal.isNumeric(price.money) && !Decimal.of(price.money).isZero()) struck = Decimal.of(price.money).plus(value).toFixed(2)
-    } else if (!coupon.isZero()) {
-      struck = value
-    }
-    return { num: n, label, price: due.toFixed(2), struck }
-  })
-}
-
 export default definePage((ctx) => {
   const { BLINDBOX_IMG } = ctx.images
-  const music = ctx.store.state.playing[0]
+  const music = backgroundMusic(ctx.store.state.playing[0], (src, options) => ctx.device.audio.create(src, options), ctx.config.backgroundMusicUrl)
+  // The price request, a paid opening and a free trial: one out at a time, with the loading indicator.
+  const opening = oneAtATime(ctx.ui)
 
   const state = reactive({
+    /** The shortcut row (the screen's name for it); the third carries the coupon count. */
     sign_in: [
       { img: BLINDBOX_IMG.blindbox1, name: '签到', url: '/pages/signIn/signIn' },
       { img: BLINDBOX_IMG.blindbox2, name: '微信福利', url: '/pages/home/weixi' },
       { img: BLINDBOX_IMG.blindbox3, name: '优惠券', url: '/pages/blindbox/coupon', num: 0 },
     ] as Shortcut[],
+    /** All box series. */
     list: [] as Series[],
+    /** The current series. */
     Home: NO_SERIES as Series,
+    /** Index of the current series in `list`; the carousel follows it. */
     cut: 2,
+    /** The showcase bubbles, each with its slot in `argument`. */
     randomdigit: [] as Bubble[],
     entrance: FIRST_ENTRANCE as Entrance,
     /** Changes with every pick, so the entrance plays again even when the list looks the same. */
     showcaseKey: 0,
+    /** The free-trial button's pulse, switched on a second after load. */
     amplification: '',
+    /** True for a real (paid) opening, false for a free trial. */
     demo: true,
+    /** The chosen tier: 1, 3, 5, 10 or 20 boxes. */
     quantity: 1,
+    /** The tier prices of the current series. */
     open_price: NO_PRICE as OpenPrice,
+    /** The coupon for the next real opening, written by the coupon page; empty when none. */
     user_coupin_id: '' as string | number,
+    /** That coupon's amount, written by the coupon page. */
     couponprice: 0,
+    /** The goods the result popup lists. */
     open1: null as DrawnGoods[] | null,
+    /** The opening animation while it plays. */
     mangheGif: '',
+    /** The last page of bullet comments fetched. */
     page: 0,
+    /** Seconds left in the red-packet game. */
     sytime: RED_PACKET_SECONDS,
     /** The series list: not (yet) received, or received (possibly empty). */
     status: 'loading' as 'loading' | 'ready',
@@ -176,6 +103,8 @@ export default definePage((ctx) => {
     activity: 'none' as 'none' | 'newUser' | 'redPacket',
     game: null as HuoDongGame | null,
     gameHeight: 0,
+    /** The packets caught in the game just ended, shown in the red-packet popup until the user closes it. */
+    caught: null as number | null,
     /** The result popup's buttons follow the kind of the opening shown. */
     resultReal: true,
   })
@@ -184,9 +113,11 @@ export default definePage((ctx) => {
   const backlog: BarrageInput[] = []
   let painted = true
   let countdown: number | undefined
-  /** Browsers refuse to start music before the first touch: the first touch starts it. */
-  let autoplayPending = false
   let isNew = 0
+  /** Results that came while another one was on screen: each is shown in turn, none is lost. */
+  const waiting: Result[] = []
+  /** Opening animations still playing; the animation image goes when the last one ends. */
+  let animations = 0
 
   function choose(index: number): void {
     state.cut = index
@@ -222,18 +153,6 @@ export default definePage((ctx) => {
     for (const row of rows) emitBullet({ text: bulletText(row), image: text(row.cover) })
   }
 
-  function startMusic(): void {
-    const old = music.innerAudioContext
-    // A relaunch builds this page again: the player of the page before must not play on.
-    if (old) old.destroy()
-    const player = ctx.device.audio.create(ctx.config.backgroundMusicUrl, { loop: true })
-    music.innerAudioContext = markRaw(player)
-    if (music.voice) {
-      player.play()
-      autoplayPending = true
-    }
-  }
-
   async function lotteryCheck(): Promise<void> {
     const user = record(await ctx.api.get_user_info())
     state.sign_in[2].num = Math.max(0, Math.trunc(num(user.couponCount)))
@@ -245,7 +164,8 @@ export default definePage((ctx) => {
   }
 
   function openRedPacket(): void {
-    closeRedPacket()
+    stopGame()
+    state.caught = null
     state.sytime = RED_PACKET_SECONDS
     const size = ctx.device.window.size()
     state.gameHeight = size.height
@@ -269,42 +189,69 @@ export default definePage((ctx) => {
       ctx.timers.clear(countdown)
       countdown = undefined
       state.sytime = RED_PACKET_SECONDS
-      closeRedPacket()
-      void lotteryCheck()
+      const game = state.game
+      stopGame()
+      // The game is over: its count stays on screen until the user closes it, then the next check.
+      state.caught = game?.state.hongbaos ?? 0
     }, 1000)
   }
 
-  function closeRedPacket(): void {
+  /** Stops the game (reporting a count still due); the popup stays as it is. */
+  function stopGame(): void {
     if (state.game) state.game.stop()
     state.game = null
+  }
+
+  function closeRedPacket(): void {
+    stopGame()
+    state.caught = null
     if (state.activity === 'redPacket') state.activity = 'none'
+  }
+
+  function show(result: Result): void {
+    state.open1 = result.goods
+    state.resultReal = result.real
+    state.popup = 'result'
+  }
+
+  /** Shows a result, or lets it wait while another result is on screen. */
+  function reveal(result: Result): void {
+    if (state.popup === 'result') waiting.push(result)
+    else show(result)
+  }
+
+  /** The result on screen goes; a result that waited takes its place. */
+  function dismissResult(): void {
+    const next = waiting.shift()
+    if (next) show(next)
+    else state.popup = 'none'
   }
 
   /** The opening animation, then the result; a real opening uses up the chosen coupon. */
   function play(goods: DrawnGoods[], real: boolean): void {
     state.mangheGif = ctx.config.staticImageBase + 'Moving-material/openbox.gif'
     state.popup = 'animation'
+    animations += 1
     ctx.timers.setTimeout(() => {
-      state.open1 = goods
-      state.resultReal = real
-      state.popup = 'result'
-      state.mangheGif = ''
+      animations -= 1
+      if (animations === 0) state.mangheGif = ''
       if (real) {
         // The backend used the coupon up: the badge counts one less until the next fetch.
         if (state.user_coupin_id !== '') state.sign_in[2].num = Math.max(0, (state.sign_in[2].num ?? 0) - 1)
         state.user_coupin_id = ''
         state.couponprice = 0
       }
+      reveal({ goods, real })
     }, ANIMATION_MS)
   }
 
   async function openReal(quantity: number): Promise<void> {
     const id = state.Home.id
     const coupon = state.user_coupin_id
-    const reply =
+    const reply: { code: number; info: string; data: unknown } =
       quantity === 1
-        ? await ctx.api.request('data/api.auth.center/openBox', { id, user_coupin_id: coupon })
-        : await ctx.api.request('data/api.auth.center/openBoxAll', { id, user_coupin_id: coupon, num: quantity, pay_password: '' })
+        ? await opening.run((o) => ctx.api.request('data/api.auth.center/openBox', { id, user_coupin_id: coupon }, o))
+        : await opening.run((o) => ctx.api.request('data/api.auth.center/openBoxAll', { id, user_coupin_id: coupon, num: quantity, pay_password: '' }, o))
     if (text(reply?.info) === SHORT_OF_STONES) {
       const { confirmed } = await ctx.ui.modal({ title: '提示', content: '元气石不足是否去充值' })
       if (confirmed) ctx.nav.redirectTo('/pages/_home/yuemx/cz')
@@ -315,7 +262,8 @@ export default definePage((ctx) => {
   }
 
   async function openFree(quantity: number): Promise<void> {
-    const reply = await ctx.api.request('data/api.auth.center/openBoxFree', { id: state.Home.id, num: quantity })
+    const id = state.Home.id
+    const reply = await opening.run((o) => ctx.api.request('data/api.auth.center/openBoxFree', { id, num: quantity }, o))
     if (reply?.code === 1) play(readDrawn(reply.data), false)
     else await loginPrompt(reply)
   }
@@ -327,9 +275,10 @@ export default definePage((ctx) => {
   }
 
   async function get_price(): Promise<void> {
-    if (!hasSeries()) return
+    if (opening.busy || !hasSeries()) return
     state.demo = true
-    const reply = await ctx.api.request('data/api.auth.center/getPrice', { id: state.Home.id })
+    const id = state.Home.id
+    const reply = await opening.run((o) => ctx.api.request('data/api.auth.center/getPrice', { id }, o))
     if (reply?.code === 1) {
       state.open_price = readPrice(reply.data)
       state.popup = 'price'
@@ -342,6 +291,11 @@ export default definePage((ctx) => {
     if (state.Home.id !== '') return true
     ctx.ui.toast({ title: '盲盒正在补货中，请稍后再来', icon: 'none' })
     return false
+  }
+
+  function freeTrial(): void {
+    state.demo = false
+    state.popup = 'price'
   }
 
   const dir = ctx.config.staticImageBase
@@ -366,6 +320,10 @@ export default definePage((ctx) => {
     state,
     pictures,
     playing: ctx.store.state.playing,
+    /** True while a price request or an opening waits for its reply. */
+    get busy(): boolean {
+      return opening.busy
+    },
 
     onLoad() {
       void ctx.api.request2('data/api.Goods/getCateGoods', { id: 0 }).then((reply) => {
@@ -377,7 +335,7 @@ export default definePage((ctx) => {
         choose(Math.max(0, Math.min(2, state.list.length - 1)))
       })
       void ctx.api.request('data/api.data/about', {}).then((reply) => {
-        if (reply?.code === 1) startMusic()
+        if (reply?.code === 1) music.start()
       })
       void lotteryCheck()
       ctx.timers.setTimeout(() => (state.amplification = 'pulse'), 1000)
@@ -390,14 +348,13 @@ export default definePage((ctx) => {
 
     onHide() {
       painted = false
-      autoplayPending = false
-      music.innerAudioContext?.stop()
+      music.stop()
     },
 
     onUnload() {
       painted = false
       closeRedPacket()
-      music.innerAudioContext?.stop()
+      music.stop()
     },
 
     /** The overlay is on screen: bullet comments go to it from now on. */
@@ -408,10 +365,7 @@ export default definePage((ctx) => {
 
     /** Any touch on the page: starts music that the browser refused to autoplay. */
     resume_music() {
-      if (!autoplayPending) return
-      autoplayPending = false
-      const player = music.innerAudioContext
-      if (music.voice && player?.paused) player.play()
+      music.resume()
     },
 
     go(url: string) {
@@ -419,10 +373,7 @@ export default definePage((ctx) => {
     },
 
     toggle_music() {
-      autoplayPending = false
-      music.voice = !music.voice
-      if (music.voice) music.innerAudioContext?.play()
-      else music.innerAudioContext?.stop()
+      music.toggle()
     },
 
     async service() {
@@ -461,39 +412,40 @@ export default definePage((ctx) => {
 
     /** "免费试玩": the price popup without prices. */
     free_play() {
-      if (!hasSeries()) return
-      state.demo = false
-      state.popup = 'price'
+      if (opening.busy || !hasSeries()) return
+      freeTrial()
     },
 
-    /** A tier button: the popup closes first, so one tap starts one opening. */
+    /** A tier button: the popup closes first; while an opening is out, no second one is sent. */
     async choose_tier(quantity: number) {
-      if (state.popup !== 'price') return
+      if (state.popup !== 'price' || opening.busy) return
       state.quantity = quantity
       state.popup = 'none'
       if (state.demo) await openReal(quantity)
       else await openFree(quantity)
     },
 
+    /** An outside tap on the flow's popup; a result that waited shows next. */
     close_popup() {
-      state.popup = 'none'
+      if (state.popup === 'result') dismissResult()
+      else state.popup = 'none'
     },
 
     /** "查看盲盒": the goods wait in the warehouse. */
     view_boxes() {
       ctx.nav.switchTab('/pages/find/index')
-      state.popup = 'none'
+      dismissResult()
     },
 
-    /** "再试一次": another free trial. */
+    /** "再试一次": another free trial, once every result that waited has been seen. */
     try_again() {
-      state.demo = false
-      state.popup = 'price'
+      if (waiting.length) dismissResult()
+      else freeTrial()
     },
 
     /** "来把真的". */
     play_real() {
-      state.popup = 'none'
+      dismissResult()
     },
 
     /** The new-user picture: closes, then acts as the open button. */
@@ -504,6 +456,13 @@ export default definePage((ctx) => {
 
     close_new_user() {
       state.activity = 'none'
+    },
+
+    /** The red-packet result card: closes the popup, then asks whether another game is allowed. */
+    close_red_packet() {
+      if (state.caught === null) return
+      closeRedPacket()
+      void lotteryCheck()
     },
   }
 })

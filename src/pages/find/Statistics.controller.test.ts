@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, ok } from '@/testing/fake-backend'
 import type statistics from './Statistics.controller'
 
 type Statistics = ReturnType<typeof statistics>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const PATH = 'data/api.auth.v1/cardNumList'
 const GROUPS = [

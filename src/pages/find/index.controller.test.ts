@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
 import { fail, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type warehouse from './index.controller'
@@ -14,10 +14,6 @@ const COUNTS = 'data/api.auth.Sign/getUserSign'
 const CARDS = 'data/api.auth.sign/getUserSignLog'
 const SHIP = 'data/api.auth.order/add'
 const PAYMENT = 'data/api.auth.order/payment'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 function good(id: number, price_market = '12.50', num = 1) {
   return { id, goods_id: 100 + id, name: `星星兔${id}`, cover: `/images/demo/goods/${id}.png`, num, price_market, price: '9.90', create_at: '2026-12-23 09:00:00', cate_id: '普通款' }

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, HANG, ok, unchecked } from '@/testing/fake-backend'
 import type addressBook from './address.controller'
 
 type Book = ReturnType<typeof addressBook>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const GET = 'data/api.auth.address/get'
 const REMOVE = 'data/api.auth.address/remove'

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, TEST_ORIGIN } from '@/testing/harness'
 import { fail, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type recycleRecords from './backbuy.controller'
 
 type RecycleRecords = ReturnType<typeof recycleRecords>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const LOG = 'data/api.auth.center/repoLog'
 const DEL = 'data/api.auth.center/delLog'

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
 import { fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
 import type editor from './editaddress.controller'
 
 type Editor = ReturnType<typeof editor>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const GET = 'data/api.auth.address/get'
 const SET = 'data/api.auth.address/set'

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { ok, unchecked } from '@/testing/fake-backend'
 import type openingRecords from './openbox.controller'
 
 type OpeningRecords = ReturnType<typeof openingRecords>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('opening records', () => {
   it('lists the openings and deletes through their own endpoint', async () => {

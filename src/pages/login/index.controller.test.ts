@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { DROP, fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
 import type login from './index.controller'
@@ -10,10 +10,6 @@ const BY_PASSWORD = 'data/api.login/in' as const
 const BY_CODE = 'data/api.login/phone' as const
 const USER = 'data/api.auth.center/get'
 const session = (token = 'tok-1') => ok({ token: { token } }, '登录成功')
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 function open(script?: (b: FakeBackend) => void) {
   return openPage<Login>('pages/login/index', {}, script)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
 import type reset from './password.controller'
@@ -9,10 +9,6 @@ type Reset = ReturnType<typeof reset>
 const CHANGE = 'data/api.login/change'
 const SEND = 'data/api.login/sendsms'
 const COMPLETE = { phone: '13800138000', code: '2468', password: 'newpass1' }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 async function filled(fields: Partial<Reset['state']>, script?: (b: FakeBackend) => void, storage?: Record<string, unknown>) {
   const page = await openPage<Reset>('pages/login/password', {}, script, { storage })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
 import type { Query } from '@/platform/types'
@@ -10,10 +10,6 @@ const REGISTER = 'data/api.login/register'
 const SEND = 'data/api.login/sendsms'
 
 const COMPLETE = { ischeck: true, phone: '13700001111', password: 'abc123', trade_password: 'abc123', pay_password: '123456', code: '2468' }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 function open(query: Query = {}, script?: (b: FakeBackend) => void) {
   return openPage<Register>('pages/login/register', query, script)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
 import type { Query } from '@/platform/types'
@@ -10,10 +10,6 @@ const BIND = 'data/api.login/wechatBind'
 const SEND = 'data/api.login/sendsms'
 const USER = 'data/api.auth.center/get'
 const QUERY = { id: 'wx-openid-9', img: 'https://wx.example/a.png', name: '微信用户' }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 async function open(script?: (b: FakeBackend) => void, query: Query = QUERY) {
   const page = await openPage<Bind>('pages/login/wxregister', query, script)

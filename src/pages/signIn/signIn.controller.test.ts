@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type signIn from './signIn.controller'
 
 type SignIn = ReturnType<typeof signIn>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const SET = 'data/api.auth.Sign/signSet'
 const COUNTS = 'data/api.auth.Sign/getUserSign'

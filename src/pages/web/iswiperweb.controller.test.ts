@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, TEST_ORIGIN } from '@/testing/harness'
 import type viewer from './iswiperweb.controller'
 
 type Viewer = ReturnType<typeof viewer>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const recharge = TEST_ORIGIN + 'alipay.html?money=30'
 

@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { fail, ok } from '@/testing/fake-backend'
 import type agreement from './czmx.controller'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('recharge agreement', () => {
   it.each([
