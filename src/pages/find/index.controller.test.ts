@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
-import { fail, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
+import { DROP, HANG, fail, ok, unchecked, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
 import type warehouse from './index.controller'
 
 type Warehouse = ReturnType<typeof warehouse>
@@ -99,13 +99,16 @@ describe('showing the warehouse', () => {
     expect(page.state.goodsList.map((g) => g.id)).toEqual([1])
   })
 
+  // A lapsed session (code 3) has the client ask as well: the two questions are one dialog.
   it.each([
-    ['confirm', true, ['relaunch pages/login/index']],
-    ['cancel', false, ['tab pages/blindbox/index']],
-  ])('a refused backpack page asks to log in; %s leads on', async (_name, confirmed, nav) => {
+    ['a refusal', 'confirm', 0, true, ['relaunch pages/login/index']],
+    ['a refusal', 'cancel', 0, false, ['tab pages/blindbox/index']],
+    ['a lapsed session', 'confirm', 3, true, ['relaunch pages/login/index']],
+    ['a lapsed session', 'cancel', 3, false, ['tab pages/blindbox/index']],
+  ])('%s of the backpack page asks to log in once; %s leads on', async (_name, _answer, code, confirmed, nav) => {
     const page = await open((b) => {
       shop()(b)
-      b.on(PACK, fail('', 0))
+      b.on(PACK, fail('', code))
     })
     expect(page.ui.modals).toEqual([{ title: '提示', content: '未登录请先登录' }])
     expect(page.state).toMatchObject({ loading: true, is_nodata: -1 })
@@ -368,7 +371,8 @@ describe('shipping', () => {
     await page.call.confirmAddress()
     expect(page.ui.lastToast()).toBe('支付失败')
     expect(page.nav).toEqual([])
-    expect(page.state).toMatchObject({ dizhishow: true, status: 'idle' })
+    expect(page.state.dizhishow).toBe(true)
+    expect(page.controller.shipping.busy).toBe(false)
   })
 
   it.each([
@@ -381,7 +385,8 @@ describe('shipping', () => {
     await page.call.confirmAddress()
     expect(page.device.payments).toEqual([])
     expect(page.nav).toEqual([])
-    expect(page.state).toMatchObject({ dizhishow: true, status: 'idle' })
+    expect(page.state.dizhishow).toBe(true)
+    expect(page.controller.shipping.busy).toBe(false)
   })
 
   it('without any address the request carries an empty address', async () => {
@@ -410,5 +415,118 @@ describe('links', () => {
     await page.call.openGoods(1)
     await page.call.openStatistics()
     expect(page.nav).toEqual(['push pages/blindbox/commodity?id=102', 'push pages/find/Statistics?index=0'])
+  })
+})
+
+/** A reply the test lets go of when it wants: `hold()` scripts it, `release(reply)` sends it. */
+function held() {
+  let send: (reply: ScriptedReply) => void = () => undefined
+  return {
+    hold: () => new Promise<ScriptedReply>((resolve) => (send = resolve)),
+    release: (reply: ScriptedReply) => send(reply),
+  }
+}
+
+describe('one tap, one request', () => {
+  async function readyToRecycle(): Promise<Page> {
+    const page = await open()
+    await tick(page, 0)
+    await page.call.huishou()
+    return page
+  }
+
+  async function readyToShip(): Promise<Page> {
+    const page = await open()
+    await tick(page, 1, 0)
+    await page.call.fahuo()
+    return page
+  }
+
+  /** A tap on a guarded action: what it sends shows in the backend's log, whether or not it ever ends. */
+  async function tap(page: Page, action: 'confirmRecycle' | 'confirmAddress'): Promise<void> {
+    void page.controller[action]()
+    await page.flush()
+  }
+
+  function busy(page: Page) {
+    return { recycling: page.controller.recycling.busy, shipping: page.controller.shipping.busy, loading: page.ui.loading }
+  }
+
+  it('recycling: while the reply is held a second tap sends nothing and the indicator stays up; the reply shows its result', async () => {
+    const reply = held()
+    const page = await readyToRecycle()
+    page.backend.on(RECYCLE, reply.hold)
+    await tap(page, 'confirmRecycle')
+    await page.tick(10_000)
+    await tap(page, 'confirmRecycle')
+    expect(page.backend.callsTo(RECYCLE)).toHaveLength(1)
+    expect(busy(page)).toEqual({ recycling: true, shipping: false, loading: '' })
+    reply.release(ok({ score: 87.5 }, '回收成功，获得87.5积分'))
+    await page.flush()
+    expect(page.ui.lastToast()).toBe('回收成功，获得87.5积分')
+    expect(page.state.show).toBe(false)
+    expect(busy(page)).toEqual({ recycling: false, shipping: false, loading: null })
+  })
+
+  it('shipping: while the ship reply is held a second tap sends nothing; code 5 then opens the unpaid orders', async () => {
+    const reply = held()
+    const page = await readyToShip()
+    page.backend.on(SHIP, reply.hold)
+    await tap(page, 'confirmAddress')
+    await page.tick(10_000)
+    await tap(page, 'confirmAddress')
+    expect(page.backend.callsTo(SHIP)).toHaveLength(1)
+    expect(busy(page)).toEqual({ recycling: false, shipping: true, loading: '' })
+    reply.release({ code: 5, info: '发货申请已提交', data: null })
+    await page.flush()
+    expect(page.nav).toEqual(['push pages/home/order?current=1'])
+    expect(busy(page)).toEqual({ recycling: false, shipping: false, loading: null })
+  })
+
+  it('shipping with freight: nothing is sent again while the payment request or the cashier is out', async () => {
+    const paymentReply = held()
+    let answer: (result: 'success' | 'fail' | 'cancel') => void = () => undefined
+    const page = await readyToShip()
+    page.backend.on(SHIP, { code: 6, info: '请支付运费15元', data: { order_id: 77 } })
+    page.backend.on(PAYMENT, paymentReply.hold)
+    page.device.payment.alipay = (orderInfo: string) => {
+      page.device.payments.push(orderInfo)
+      return new Promise((resolve) => (answer = resolve))
+    }
+    await tap(page, 'confirmAddress')
+    await tap(page, 'confirmAddress')
+    expect([page.backend.callsTo(SHIP).length, page.backend.callsTo(PAYMENT).length]).toEqual([1, 1])
+    // The backend's word on the freight takes the indicator's place; "确认" still shows it is busy.
+    expect(page.ui.lastToast()).toBe('请支付运费15元')
+    expect(busy(page)).toEqual({ recycling: false, shipping: true, loading: null })
+    paymentReply.release(ok({ result: 'info' }))
+    await page.flush()
+    // The cashier is up: it shows the payment under way, the indicator would only cover it.
+    expect(busy(page)).toEqual({ recycling: false, shipping: true, loading: null })
+    await tap(page, 'confirmAddress')
+    expect([page.backend.callsTo(SHIP).length, page.device.payments]).toEqual([1, ['info']])
+    answer('fail')
+    await page.flush()
+    expect(page.ui.lastToast()).toBe('支付失败')
+    expect(page.controller.shipping.busy).toBe(false)
+  })
+
+  it.each([
+    ['a recycle with no connection', 'recycle', RECYCLE, DROP],
+    ['a recycle that times out', 'recycle', RECYCLE, HANG],
+    ['a ship request with no connection', 'ship', SHIP, DROP],
+    ['a ship request that times out', 'ship', SHIP, HANG],
+    ['a freight payment request that times out', 'ship', PAYMENT, HANG],
+  ] as const)('%s lets go, so the user can try again', async (_name, action, path, lost) => {
+    const page = action === 'recycle' ? await readyToRecycle() : await readyToShip()
+    page.backend.on(SHIP, { code: 6, info: '', data: { order_id: 77 } })
+    page.backend.on(path, lost)
+    const handler = action === 'recycle' ? 'confirmRecycle' : 'confirmAddress'
+    await tap(page, handler)
+    await page.tick(16_000)
+    expect(busy(page)).toEqual({ recycling: false, shipping: false, loading: null })
+    await tap(page, handler)
+    const first = action === 'recycle' ? RECYCLE : SHIP
+    expect(page.backend.callsTo(first)).toHaveLength(2)
   })
 })

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { TIMEOUT_MS } from '@/common/api'
+import type { CallOptions } from '@/common/api'
 import { Decimal } from '@/common/decimal'
 import type { RecycledItem } from '@/common/endpoints/warehouse'
+import { latestOnly, oneAtATime } from '@/common/guards'
 import { isRecord, list, num, record, text } from '@/common/read'
 import type { AddressRecord, BackpackItem, PropCard } from '@/common/records'
 import { definePage } from '@/platform/types'
@@ -19,6 +20,7 @@ export interface WarehouseTab {
 }
 
 const ORDERS_UNPAID = '/pages/home/order?current=1'
+const HOME_TAB = '/pages/blindbox/index'
 /** Points per yuan of goods value without a card. */
 const RATE = 7
 
@@ -130,32 +132,24 @@ export default definePage((ctx) => {
     dizhiId: '',
     /** Ids of the goods to ship, joined by ",", fixed when the ship popup opened. */
     ids_box: '',
-    /** A recycle or delivery request is on its way: a second tap waits for it. */
-    status: 'idle' as 'idle' | 'recycling' | 'shipping' | 'paying',
   })
 
-  // Every reload starts a new generation of the lists; a page that was asked for before it arrives
-  // late and is dropped instead of landing among the fresh rows (its indexes would be wrong).
-  let generation = 0
-  let loginAsked = false
-  let busyTimer: number | undefined
+  // Every reload starts a new run of pages; a page that was asked for before it arrives late and is
+  // dropped instead of landing among the fresh rows (its indexes would be wrong). Pages of the
+  // current run all land.
+  const lists = latestOnly()
+  let run = lists.begin()
+  // Recycling and shipping move goods (and the freight money): one tap, one request. While one is
+  // out the loading indicator shows and a second tap sends nothing; a lost call lets go.
+  const recycling = oneAtATime(ctx.ui)
+  const shipping = oneAtATime(ctx.ui)
 
   function toast(title: string): void {
     ctx.ui.toast({ title, icon: 'none' })
   }
 
-  function busy(status: typeof state.status): void {
-    ctx.timers.clear(busyTimer)
-    busyTimer = undefined
-    state.status = status
-    // A request that never gets its reply must not lock the buttons for good.
-    if (status === 'recycling' || status === 'shipping') {
-      busyTimer = ctx.timers.setTimeout(() => (state.status = 'idle'), TIMEOUT_MS + 500)
-    }
-  }
-
   function emptyLists(): void {
-    generation += 1
+    run = lists.begin()
     state.page = 0
     state.list = []
     state.goodsList = []
@@ -167,19 +161,19 @@ export default definePage((ctx) => {
     state.xuanzhongst = 0
   }
 
-  function askLogin(): void {
-    if (loginAsked) return
-    loginAsked = true
-    void ctx.ui.modal({ title: '提示', content: '未登录请先登录' }).then(({ confirmed }) => {
-      loginAsked = false
-      if (confirmed) ctx.nav.reLaunch('/pages/login/index')
-      else ctx.nav.switchTab('/pages/blindbox/index')
-    })
+  /**
+   * The app's login question; the client relaunches on confirm, and the warehouse adds its own way
+   * out on cancel. A lapsed session has the client ask the same question at the same time: the two
+   * share one dialog and one answer.
+   */
+  async function askLogin(): Promise<void> {
+    const { confirmed } = await ctx.api.promptLogin()
+    if (!confirmed) ctx.nav.switchTab(HOME_TAB)
   }
 
   /** `quiet` leaves the loading indicator off, so the toast of what just happened stays readable. */
   async function loadPage(quiet = false): Promise<void> {
-    const mine = generation
+    const mine = run
     state.page += 1
     const page = state.page
     if (state.current === 0) {
@@ -188,15 +182,15 @@ export default definePage((ctx) => {
       if (!quiet) ctx.ui.hideLoading()
       state.loading = true
       if (codeOf(reply) !== 1) {
-        askLogin()
+        void askLogin()
         return
       }
       state.is_nodata = 1
-      if (mine === generation) state.goodsList.push(...list(record(reply).data).filter(isRecord).map(backpackItem))
+      if (mine()) state.goodsList.push(...list(record(reply).data).filter(isRecord).map(backpackItem))
       return
     }
     const reply = await ctx.api.request('data/api.auth.center/getoneKeyRepo', { limit: 20, page })
-    if (mine === generation) state.goodsList1.push(...list(record(reply).data).filter(isRecord).map(recycledItem))
+    if (mine()) state.goodsList1.push(...list(record(reply).data).filter(isRecord).map(recycledItem))
   }
 
   function refresh(): void {
@@ -224,6 +218,34 @@ export default definePage((ctx) => {
     return state.list.map((i) => state.goodsList[i]).filter((row): row is BackpackItem => row !== undefined)
   }
 
+  /**
+   * The ship request and, when the backend asks for freight, its payment: one intent from the tap
+   * to the provider's answer, so nothing of it can be sent twice while it runs.
+   */
+  async function ship(options: CallOptions): Promise<void> {
+    const reply = await ctx.api.request('data/api.auth.order/add', { id: state.ids_box, address_id: state.dizhiId }, options)
+    const code = codeOf(reply)
+    if (code === 5) {
+      state.dizhishow = false
+      ctx.nav.redirectTo(ORDERS_UNPAID)
+      return
+    }
+    if (code !== 6) return
+    const payment = await ctx.api.request('data/api.auth.order/payment', { order_id: idOf(record(record(reply).data).order_id) }, options)
+    const orderInfo = text(record(record(payment).data).result)
+    if (!orderInfo) return
+    // The provider's cashier shows the payment under way now; the indicator would cover it.
+    ctx.ui.hideLoading()
+    const outcome = await ctx.device.payment.alipay(orderInfo)
+    if (outcome === 'success') {
+      // Paid and on its way: the popup has done its work.
+      state.dizhishow = false
+      ctx.nav.redirectTo(ORDERS_UNPAID)
+    } else {
+      toast('支付失败')
+    }
+  }
+
   function closeRecycle(): void {
     state.show = false
     state.xiaofeip = '0'
@@ -233,6 +255,10 @@ export default definePage((ctx) => {
   return {
     state,
     img: { douzi: ctx.images.COMMON_IMG.douzi },
+    /** The recycle request while it is out (the sheet's "确认回收" shows it). */
+    recycling,
+    /** The ship request with its freight payment while it runs (the popup's "确认" shows it). */
+    shipping,
 
     onShow() {
       state.current = 0
@@ -340,14 +366,12 @@ export default definePage((ctx) => {
 
     /** "确认回收": the backend credits the points; the page starts over from the first page. */
     async confirmRecycle() {
-      if (state.status !== 'idle') return
+      if (recycling.busy) return
       const rows = selectedRows()
       if (rows.length === 0) return toast('请选择商品')
       // A card only ever counts for a single good.
       const card = rows.length === 1 && state.xuanzhong ? state.xuanzhong.id : ''
-      busy('recycling')
-      const reply = await ctx.api.request('data/api.auth.center/oneKeyRepo', { id: rows.map((r) => r.id), sign_id: card })
-      busy('idle')
+      const reply = await recycling.run((o) => ctx.api.request('data/api.auth.center/oneKeyRepo', { id: rows.map((r) => r.id), sign_id: card }, o))
       if (codeOf(reply) !== 1) return
       state.current = 0
       emptyLists()
@@ -391,30 +415,7 @@ export default definePage((ctx) => {
 
     /** "确认" of the address popup: code 5 ships at once, code 6 asks for the freight first. */
     async confirmAddress() {
-      if (state.status !== 'idle') return
-      busy('shipping')
-      const reply = await ctx.api.request('data/api.auth.order/add', { id: state.ids_box, address_id: state.dizhiId })
-      const code = codeOf(reply)
-      if (code === 5) {
-        busy('idle')
-        state.dizhishow = false
-        ctx.nav.redirectTo(ORDERS_UNPAID)
-        return
-      }
-      if (code !== 6) return busy('idle')
-      const payment = await ctx.api.request('data/api.auth.order/payment', { order_id: idOf(record(record(reply).data).order_id) })
-      const orderInfo = text(record(record(payment).data).result)
-      if (!orderInfo) return busy('idle')
-      busy('paying')
-      const outcome = await ctx.device.payment.alipay(orderInfo)
-      busy('idle')
-      if (outcome === 'success') {
-        // Paid and on its way: the popup has done its work.
-        state.dizhishow = false
-        ctx.nav.redirectTo(ORDERS_UNPAID)
-      } else {
-        toast('支付失败')
-      }
+      await shipping.run((o) => ship(o))
     },
   }
 })
