@@ -7,6 +7,7 @@
 import { endpoint, fail, field, ok, type Sandbox, type SandboxSettings } from '../lib/api'
 import { checkPassword, hashPassword } from '../lib/passwords'
 import { nextId, stamp, userByPhone, type User, type World } from '../world'
+import { newUserRecord } from '../world/users'
 import { newSession } from './control'
 
 const PHONE = /^1\d{10}$/
@@ -63,30 +64,7 @@ function avatar(url: string): string {
 
 function newUser(world: World, phone: string, fields: Partial<User>): User {
   const id = nextId(world)
-  const user: User = {
-    id,
-    phone,
-    username: '用户' + phone.slice(-4),
-    headimg: '',
-    email: '',
-    passwordHash: '',
-    payPasswordHash: '',
-    tradePasswordHash: '',
-    invite_code: inviteCode(world, id),
-    parent_id: 0,
-    is_agent: 2,
-    balance_total: '0.00',
-    lottery_money: 0,
-    score: 0,
-    commission_money: '0.00',
-    commission_tr: '0.00',
-    ti: '0.00',
-    isNew: 1,
-    openid: '',
-    cancelled: false,
-    created_at: stamp(),
-    ...fields,
-  }
+  const user = newUserRecord({ id, phone, username: '用户' + phone.slice(-4), invite_code: inviteCode(world, id), created_at: stamp(), ...fields })
   world.users.push(user)
   return user
 }

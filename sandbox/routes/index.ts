@@ -8,7 +8,9 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { agencyRoutes } from './agency'
 import { boxRoutes } from './boxes'
+import { meRoutes } from './me'
 import { signinRoutes } from './signin'
+import { walletRoutes } from './wallet'
 import { warehouseRoutes } from './warehouse'
 
 export function moduleRoutes(sandbox: Sandbox): void {
@@ -17,5 +19,7 @@ export function moduleRoutes(sandbox: Sandbox): void {
   warehouseRoutes(sandbox)
   addressRoutes(sandbox)
   signinRoutes(sandbox)
+  meRoutes(sandbox)
+  walletRoutes(sandbox)
   agencyRoutes(sandbox)
 }

@@ -5,6 +5,7 @@
  */
 import { Decimal } from '../../src/common/decimal'
 import type { OpenLogEntry, RecycleLogEntry, User, World } from './types'
+import { newUserRecord } from './users'
 
 export interface CommissionEntry {
   id: number
@@ -121,29 +122,9 @@ function memberAvatar(i: number): string {
   return avatarOf(i + 3)
 }
 
+// Seeded members log in by SMS code only: no password to hash for each of them.
 function blankUser(fields: Partial<User> & Pick<User, 'id' | 'phone' | 'username'>): User {
-  return {
-    headimg: '',
-    email: '',
-    // Seeded members log in by SMS code only: no password to hash for each of them.
-    passwordHash: '',
-    payPasswordHash: '',
-    tradePasswordHash: '',
-    invite_code: 'QL' + String(fields.id).padStart(4, '0'),
-    parent_id: 0,
-    is_agent: 2,
-    balance_total: '0.00',
-    lottery_money: 0,
-    score: 0,
-    commission_money: '0.00',
-    commission_tr: '0.00',
-    ti: '0.00',
-    isNew: 0,
-    openid: '',
-    cancelled: false,
-    created_at: hoursAgo(24 * 120),
-    ...fields,
-  }
+  return newUserRecord({ isNew: 0, created_at: hoursAgo(24 * 120), ...fields })
 }
 
 /** Box goods in a fixed shuffle, so seeded records look varied but come out the same every run. */

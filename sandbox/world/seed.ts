@@ -5,6 +5,7 @@
  */
 import { hashPassword } from '../lib/passwords'
 import { emptyAgency, seedAgency } from './agency'
+import { newUserRecord } from './users'
 import { daysFromNow, image, stamp, today, type Goods, type Series, type Tier, type User, type World } from './index'
 
 export const DEMO = { phone: '13800138000', password: 'quillora', payPassword: '123456' } as const
@@ -86,28 +87,15 @@ function description(g: Goods, series: string): string {
   ].join('')
 }
 
+/** A seeded account: it has played before (not new) and has a login and a payment password. */
 function makeUser(world: World, fields: Partial<User> & Pick<User, 'id' | 'phone' | 'username'>, password: string): User {
-  return {
-    headimg: '',
-    email: '',
+  return newUserRecord({
     passwordHash: hashPassword(password),
     payPasswordHash: hashPassword(DEMO.payPassword),
-    tradePasswordHash: '',
-    invite_code: 'QL' + String(fields.id).padStart(4, '0'),
-    parent_id: 0,
-    is_agent: 2,
-    balance_total: '0.00',
-    lottery_money: 0,
-    score: 0,
-    commission_money: '0.00',
-    commission_tr: '0.00',
-    ti: '0.00',
     isNew: 0,
-    openid: '',
-    cancelled: false,
     created_at: stamp(),
     ...fields,
-  }
+  })
 }
 
 export function seedWorld(): World {

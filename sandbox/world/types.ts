@@ -3,6 +3,7 @@
  * (computed with Decimal), times are "YYYY-MM-DD HH:mm:ss" texts as the backend sends them.
  */
 import type { AgencyWorld } from './agency'
+import type { WalletState } from './wallet'
 
 export type Tier = '传说款' | '史诗款' | '稀有款' | '普通款'
 
@@ -196,4 +197,6 @@ export interface World {
   extra: Map<string, unknown>
   /** Commissions, transfers, applications and the seeded team history of the agency programme. */
   agency: AgencyWorld
+  /** Payout terms, withdrawals and the points and balance movements of the ledgers. */
+  wallet: WalletState
 }

@@ -16,6 +16,7 @@ import { OPEN_LINK } from '@/components/open-link'
 import { viewerUrl } from '@/pages/web/viewer-route'
 import { Runtime, type Services } from '@/platform/runtime'
 import { choosePayment } from '@/platform/payment'
+import { createUploader } from '@/platform/upload'
 import { createWebDevice } from '@/platform/web/device'
 import { bindHistory, routeFromHash } from '@/platform/web/history'
 import { createWebHttp } from '@/platform/web/http'
@@ -31,6 +32,7 @@ const platform = {
   ui,
   device: createWebDevice({
     payment: choosePayment(config, { http }),
+    upload: createUploader(http),
     version: { name: __APP_VERSION__, code: __APP_VERSION_CODE__ },
   }),
 }

@@ -22,6 +22,8 @@ export interface SendCodeOptions {
   countdown?: SmsCountdown
   /** Refuse an empty number with a toast (the screens where the user types the number). */
   requirePhone?: boolean
+  /** Told when no reply will come, so a screen's own count can release its control. */
+  onLost?: () => void
 }
 
 type SmsContext = Pick<PageContext, 'api' | 'ui' | 'store'>
@@ -45,7 +47,7 @@ function startCountdown(store: Store, countdown: SmsCountdown): void {
  * that is already running.
  */
 export async function sendSmsCode(ctx: SmsContext, phone: string, options: SendCodeOptions = {}): Promise<number | undefined> {
-  const { countdown, requirePhone = false } = options
+  const { countdown, requirePhone = false, onLost } = options
   if (requirePhone && phone === '') {
     ctx.ui.toast({ title: PHONE_REQUIRED, icon: 'none' })
     return undefined
@@ -53,7 +55,7 @@ export async function sendSmsCode(ctx: SmsContext, phone: string, options: SendC
   // The screens hide their control while its countdown runs; a second start would run a second
   // timer on the same count.
   if (countdown && !countdownIdle(ctx.store, countdown)) return undefined
-  const reply = await ctx.api.request('data/api.login/sendsms', { phone, secure: 'code' })
+  const reply = await ctx.api.request('data/api.login/sendsms', { phone, secure: 'code' }, { onLost })
   const code = num(reply?.code, 0)
   // The control stays tappable until the reply comes, so two quick taps can bring two replies:
   // only the first one starts the countdown.

@@ -124,6 +124,8 @@ export interface Device {
   permission: { requestStorage(): Promise<boolean> }
   audio: { create(src: string, options?: { loop?: boolean }): AudioPlayer }
   payment: { alipay(orderInfo: string): Promise<PaymentResult> }
+  /** Multipart upload of a picked file; undefined when no reply came. */
+  upload: { file(request: UploadRequest): Promise<HttpReply | undefined> }
   app: {
     version(): { name: string; code: number }
     install(file: Blob): Promise<boolean>

@@ -3,9 +3,11 @@
  * storage is an in-memory key-value store that round-trips values through JSON like the real one;
  * device features record what they were asked and answer as the test scripted.
  */
+import { createUploader } from '@/platform/upload'
 import type {
   AudioPlayer,
   Device,
+  Http,
   KeyValueStore,
   ModalOptions,
   PaymentResult,
@@ -144,6 +146,10 @@ export class FakeDevice implements Device {
   windowSize = { width: 390, height: 844 }
   readonly log: string[] = []
 
+  constructor(http?: Http) {
+    this.upload = http ? createUploader(http) : { file: () => new Promise(() => undefined) }
+  }
+
   clipboard = {
     setText: async (text: string) => {
       this.clipboardText = text
@@ -177,5 +183,7 @@ export class FakeDevice implements Device {
     quit: () => void this.log.push('quit'),
   }
   window = { size: () => this.windowSize }
+  /** Uploads travel to the scripted backend, which records them in `uploads`. */
+  upload: Device['upload']
   qr = { toDataUrl: async (text: string) => `data:image/png;qr,${encodeURIComponent(text)}` }
 }

@@ -142,7 +142,7 @@ export function createWorld(options: HarnessOptions = {}, open: Set<string> = ne
   const ui = new FakeUi()
   const storage = new FakeStorage()
   for (const [k, v] of Object.entries(options.storage ?? {})) storage.seed(k, v)
-  const device = new FakeDevice()
+  const device = new FakeDevice(backend.http())
   const nav: string[] = []
   const lifecycle: string[] = []
   const errors: unknown[] = []

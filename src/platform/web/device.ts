@@ -71,6 +71,7 @@ function createAudio(src: string, options?: { loop?: boolean }): AudioPlayer {
 
 export interface WebDeviceOptions {
   payment: Device['payment']
+  upload: Device['upload']
   version: { name: string; code: number }
 }
 
@@ -81,6 +82,7 @@ export function createWebDevice(options: WebDeviceOptions): Device {
     permission: { requestStorage: async () => true },
     audio: { create: createAudio },
     payment: options.payment,
+    upload: options.upload,
     app: {
       version: () => options.version,
       // A web page cannot install packages; the native shell replaces this.
