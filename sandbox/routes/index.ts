@@ -8,6 +8,7 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { agencyRoutes } from './agency'
 import { boxRoutes } from './boxes'
+import { shopRoutes } from './shop'
 import { meRoutes } from './me'
 import { signinRoutes } from './signin'
 import { walletRoutes } from './wallet'
@@ -22,4 +23,5 @@ export function moduleRoutes(sandbox: Sandbox): void {
   meRoutes(sandbox)
   walletRoutes(sandbox)
   agencyRoutes(sandbox)
+  shopRoutes(sandbox)
 }

@@ -7,6 +7,7 @@ import { hashPassword } from '../lib/passwords'
 import { emptyAgency, seedAgency } from './agency'
 import { newUserRecord } from './users'
 import { daysFromNow, image, stamp, today, type Goods, type Series, type Tier, type User, type World } from './index'
+import { emptyShop, seedShop } from './shop'
 
 export const DEMO = { phone: '13800138000', password: 'quillora', payPassword: '123456' } as const
 
@@ -117,6 +118,7 @@ export function seedWorld(): World {
     lotteries: new Map(),
     extra: new Map(),
     agency: emptyAgency(),
+    shop: emptyShop(),
   }
 
   const demo = makeUser(
@@ -217,5 +219,6 @@ export function seedWorld(): World {
 
   world.signIns.set(1, { days: 2, lastDay: today(new Date(Date.now() - 86400000)) })
   seedAgency(world)
+  seedShop(world)
   return world
 }

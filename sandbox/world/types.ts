@@ -3,6 +3,7 @@
  * (computed with Decimal), times are "YYYY-MM-DD HH:mm:ss" texts as the backend sends them.
  */
 import type { AgencyWorld } from './agency'
+import type { ShopWorld } from './shop'
 import type { WalletState } from './wallet'
 
 export type Tier = '传说款' | '史诗款' | '稀有款' | '普通款'
@@ -195,6 +196,8 @@ export interface World {
   lotteries: Map<string, number>
   /** State of modules that no other module reads, by module name. */
   extra: Map<string, unknown>
+  /** The mall: slider, categories and invoice requests. */
+  shop: ShopWorld
   /** Commissions, transfers, applications and the seeded team history of the agency programme. */
   agency: AgencyWorld
   /** Payout terms, withdrawals and the points and balance movements of the ledgers. */

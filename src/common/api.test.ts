@@ -153,6 +153,16 @@ describe('direct calls', () => {
     ])
     expect(world.ui.events).toEqual([])
   })
+
+  it('send the fields they are given as the form body', async () => {
+    const world = createWorld({ storage: { token: 'tk' } })
+    world.backend.on('data/api.auth.order/paymentShopp', fail('积分不足'))
+    const body = await world.services.api.direct('data/api.auth.order/paymentShopp', {}, { id: 501, num: 1, address_id: 5001, type: 8 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(body).toMatchObject({ code: 0, info: '积分不足' })
+    expect(world.backend.calls.map((c) => [c.body, c.timeoutMs])).toEqual([['id=501&num=1&address_id=5001&type=8', 60000]])
+    expect(world.ui.events).toEqual([])
+  })
 })
 
 describe('reply order: the caller first, then the client', () => {

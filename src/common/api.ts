@@ -49,11 +49,12 @@ export interface ApiClient {
    */
   promptLogin(): Promise<{ confirmed: boolean }>
   /**
-   * A call past the client's reactions: an empty body with the usual three headers (the token
-   * included) and the platform's long time-out. The reply comes back as it is, with no toast and no
-   * login prompt; a lost one yields nothing. The blind box home asks for a red-packet game this way.
+   * A call past the client's reactions: `fields` (an empty body when none) with the usual three
+   * headers (the token included) and the platform's long time-out. The reply comes back as it is,
+   * with no toast and no login prompt; a lost one yields nothing. The blind box home asks for a
+   * red-packet game this way; the order confirmation places its order this way.
    */
-  direct<P extends EndpointPath>(path: P, options?: CallOptions): Promise<ReplyOf<P>>
+  direct<P extends EndpointPath>(path: P, options?: CallOptions, fields?: RequestOf<P>): Promise<ReplyOf<P>>
 }
 
 export interface ApiDeps {
@@ -208,8 +209,8 @@ export function createApi(deps: ApiDeps): ApiClient {
     return reply.data
   }
 
-  function direct<P extends EndpointPath>(path: P, options?: CallOptions): Promise<ReplyOf<P>> {
-    return call(path, undefined, true, options, undefined, undefined, PLATFORM_TIMEOUT_MS)
+  function direct<P extends EndpointPath>(path: P, options?: CallOptions, fields?: RequestOf<P>): Promise<ReplyOf<P>> {
+    return call(path, fields, true, options, undefined, undefined, PLATFORM_TIMEOUT_MS)
   }
 
   return { request, request2, get_user_info, direct, promptLogin }
