@@ -118,10 +118,22 @@ export interface Device {
   clipboard: { setText(text: string): Promise<void> }
   album: {
     pickImage(): Promise<PickedFile | undefined>
-    /** Saves a picture (URL or data URL) to the photo album, or offers it as a download on the web. */
+    /**
+     * Saves a picture (URL or data URL) to the photo album, or offers it as a download on the web.
+     * Rejects with the platform's own reason (an Error whose message is shown) when it could not.
+     */
     saveImage(src: string, name?: string): Promise<boolean>
   }
-  permission: { requestStorage(): Promise<boolean> }
+  permission: {
+    requestStorage(): Promise<boolean>
+    /**
+     * Asks for an Android permission by name (`android.permission.WRITE_EXTERNAL_STORAGE`): 1 granted,
+     * -1 refused for good (only the system settings can grant it now), anything else refused this time.
+     */
+    requestAndroid(name: string): Promise<number>
+    /** Opens the system's permission settings of this app. */
+    openAppSettings(): void
+  }
   audio: { create(src: string, options?: { loop?: boolean }): AudioPlayer }
   payment: { alipay(orderInfo: string): Promise<PaymentResult> }
   /** Multipart upload of a picked file; undefined when no reply came. */
@@ -137,7 +149,8 @@ export interface Device {
 
 export interface QrOptions {
   size?: number
-  foreground?: string
+  /** One colour, or several that the drawer blends across the code. */
+  foreground?: string | string[]
   background?: string
   level?: 'L' | 'M' | 'Q' | 'H'
 }

@@ -143,6 +143,10 @@ export class FakeDevice implements Device {
   paymentResult: PaymentResult = 'success'
   nextPick: PickedFile | undefined = undefined
   storageGranted = true
+  /** The Android permission helper's answer: 1 granted, -1 refused for good, else refused this time. */
+  androidPermission = 1
+  /** When set, saving a picture fails with this message. */
+  saveFailure: string | null = null
   windowSize = { width: 390, height: 844 }
   readonly log: string[] = []
 
@@ -159,11 +163,19 @@ export class FakeDevice implements Device {
   album = {
     pickImage: async () => this.nextPick,
     saveImage: async (src: string) => {
+      if (this.saveFailure !== null) throw new Error(this.saveFailure)
       this.saved.push(src)
       return true
     },
   }
-  permission = { requestStorage: async () => this.storageGranted }
+  permission = {
+    requestStorage: async () => this.storageGranted,
+    requestAndroid: async (name: string) => {
+      this.log.push(`permission ${name}`)
+      return this.androidPermission
+    },
+    openAppSettings: () => void this.log.push('app settings'),
+  }
   audio = {
     create: (src: string) => {
       const player = new FakeAudio(src)

@@ -1,21 +1,31 @@
 /**
- * The behaviour both record lists share (recycle records, opening records): pages of 20 from page
- * 1 on every show, the next page on reaching the bottom until one comes back empty, and delete by
- * long press with a reload from the first page 2000 ms after the backend answered.
+ * The behaviour the record lists share (recycle and opening records, the agency's commission,
+ * transfer and member records): pages of 20 from page 1 on every show, the next page on reaching
+ * the bottom until one comes back empty, and, where the list has a delete path, delete by long
+ * press with a reload from the first page 2000 ms after the backend answered. A pull-down (on the
+ * routes that offer one) starts over from page 1 and ends when that page has come or is lost.
  */
 import { reactive } from 'vue'
+import type { CallOptions } from '@/common/api'
 import { latestOnly } from '@/common/guards'
 import { isRecord, list, record } from '@/common/read'
 import type { PageContext } from '@/platform/types'
 
-type ListPath = 'data/api.auth.center/repoLog' | 'data/api.auth.center/getOpenLog'
+type ListPath =
+  | 'data/api.auth.center/repoLog'
+  | 'data/api.auth.center/getOpenLog'
+  | 'data/api.auth.Newly/commissionLog'
+  | 'data/api.auth.Newly/commissiontrLog'
+  | 'data/api.auth.Newly/childOpenBox'
+  | 'data/api.auth.Newly/childRepo'
 type DeletePath = 'data/api.auth.center/delLog' | 'data/api.auth.center/delOpenBox'
 
 export const RELOAD_AFTER_DELETE_MS = 2000
 
-export function recordList<Row extends { id: number | string }>(
+// Rows of lists with a delete path carry the `id` it takes; rows of the other lists need none.
+export function recordList<Row extends object>(
   ctx: PageContext,
-  paths: { list: ListPath; remove: DeletePath },
+  paths: { list: ListPath; remove?: DeletePath },
   read: (raw: Record<string, unknown>) => Row,
 ) {
   // Rows are plain records (no refs inside), so the reactive copy has the row type itself.
@@ -25,10 +35,10 @@ export function recordList<Row extends { id: number | string }>(
   const latest = latestOnly()
   let current = latest.begin()
 
-  async function load(): Promise<void> {
+  async function load(options?: CallOptions): Promise<void> {
     const mine = current
     ctx.ui.showLoading('加载中')
-    const reply = await ctx.api.request(paths.list, { page: state.page, limit: state.limit })
+    const reply = await ctx.api.request(paths.list, { page: state.page, limit: state.limit }, options)
     ctx.ui.hideLoading()
     if (!mine()) return
     const rows = list(record(reply).data).filter(isRecord)
@@ -36,17 +46,23 @@ export function recordList<Row extends { id: number | string }>(
     else state.lists.push(...rows.map(read))
   }
 
-  function restart(): void {
+  function restart(options?: CallOptions): Promise<void> {
     current = latest.begin()
     state.page = 1
     state.flage = true
     state.lists = []
-    void load()
+    return load(options)
   }
 
   return {
     state,
-    onShow: restart,
+    onShow() {
+      void restart()
+    },
+    onPullDownRefresh() {
+      const stop = () => ctx.nav.stopPullDownRefresh()
+      void restart({ onLost: stop }).then(stop)
+    },
     onReachBottom() {
       if (!state.flage) return
       state.page += 1
@@ -55,11 +71,12 @@ export function recordList<Row extends { id: number | string }>(
     /** Long press on a card: asks, deletes, and reloads after the backend's answer has been read. */
     async remove(index: number) {
       const row = state.lists[index]
-      if (!row) return
+      const id = row && 'id' in row ? (row.id as number | string) : undefined
+      if (id === undefined || !paths.remove) return
       const { confirmed } = await ctx.ui.modal({ title: '提示', content: '是否删除' })
       if (!confirmed) return
-      await ctx.api.request(paths.remove, { id: row.id })
-      ctx.timers.setTimeout(restart, RELOAD_AFTER_DELETE_MS)
+      await ctx.api.request(paths.remove, { id })
+      ctx.timers.setTimeout(() => void restart(), RELOAD_AFTER_DELETE_MS)
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { AudioPlayer, Device, PickedFile } from '../types'
+import { qrDataUrl } from './qr'
 
 async function copyText(text: string): Promise<void> {
   try {
@@ -79,7 +80,8 @@ export function createWebDevice(options: WebDeviceOptions): Device {
   return {
     clipboard: { setText: copyText },
     album: { pickImage, saveImage },
-    permission: { requestStorage: async () => true },
+    // A web page writes no album: pictures download, so there is nothing to ask for or to open.
+    permission: { requestStorage: async () => true, requestAndroid: async () => 1, openAppSettings: () => undefined },
     audio: { create: createAudio },
     payment: options.payment,
     upload: options.upload,
@@ -90,16 +92,6 @@ export function createWebDevice(options: WebDeviceOptions): Device {
       quit: () => window.close(),
     },
     window: { size: () => ({ width: window.innerWidth, height: window.innerHeight }) },
-    qr: {
-      async toDataUrl(text, o) {
-        const QR = await import('qrcode')
-        return QR.toDataURL(text, {
-          width: o?.size ?? 240,
-          margin: 1,
-          errorCorrectionLevel: o?.level ?? 'M',
-          color: { dark: o?.foreground ?? '#000000', light: o?.background ?? '#ffffff' },
-        })
-      },
-    },
+    qr: { toDataUrl: qrDataUrl },
   }
 }
