@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { fail, ok } from '@/testing/fake-backend'
+import { DROP, HANG, fail, ok } from '@/testing/fake-backend'
 import type statistics from './Statistics.controller'
 
 type Statistics = ReturnType<typeof statistics>
@@ -42,5 +42,14 @@ describe('card statistics', () => {
   ])('stands on %s', async (_name, reply, rows) => {
     const page = await openPage<Statistics>('pages/find/Statistics', { index: '2' }, (b) => b.on(PATH, reply))
     expect(page.state).toMatchObject({ status: 'done', list: rows })
+  })
+
+  it.each([
+    ['no connection', DROP],
+    ['a time-out', HANG],
+  ] as const)('a reply lost to %s stops the spinner', async (_name, lost) => {
+    const page = await openPage<Statistics>('pages/find/Statistics', {}, (b) => b.on(PATH, lost))
+    await page.tick(16_000)
+    expect(page.state).toMatchObject({ status: 'lost', list: [] })
   })
 })

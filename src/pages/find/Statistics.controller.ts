@@ -18,7 +18,8 @@ export default definePage((ctx) => {
     /** The groups of the reply, by name, and the one shown. */
     groups: [] as string[],
     index: 0,
-    status: 'loading' as 'loading' | 'done',
+    /** The reply: awaited (the spinner), in, or lost (no spinner; the header stands alone). */
+    status: 'loading' as 'loading' | 'done' | 'lost',
   })
   let rows: CardCount[][] = []
 
@@ -32,7 +33,7 @@ export default definePage((ctx) => {
     async onLoad(query: Record<string, string>) {
       const asked = Number.parseInt(query.index ?? '', 10)
       const index = Number.isFinite(asked) && asked >= 0 ? asked : 0
-      const reply = await ctx.api.request('data/api.auth.v1/cardNumList', {})
+      const reply = await ctx.api.request('data/api.auth.v1/cardNumList', {}, { onLost: () => (state.status = 'lost') })
       const groups = list(record(reply).data).map(record)
       rows = groups.map((g) => list(g.list).filter(isRecord).map(cardCount))
       state.groups = groups.map((g, i) => text(g.name) || `第${i + 1}组`)

@@ -117,6 +117,22 @@ describe('showing the warehouse', () => {
     expect(page.nav).toEqual(nav)
   })
 
+  it.each([
+    ['no connection', DROP],
+    ['a time-out', HANG],
+  ] as const)('a first page lost to %s stops the spinner; the next show asks again', async (_name, lost) => {
+    const page = await open((b) => {
+      shop()(b)
+      b.once(PACK, lost)
+    })
+    await page.tick(16_000)
+    expect(page.state).toMatchObject({ is_nodata: -1, loading: true, goodsList: [] })
+    expect(page.ui.loading).toBe(null)
+    await page.hide()
+    await page.show()
+    expect(page.state.goodsList.map((g) => g.id)).toEqual([1, 2, 3])
+  })
+
   it('stands on careless replies', async () => {
     const page = await open((b) => {
       b.on(PACK, unchecked(ok([null, 'x', { id: 7, num: 'many', price_market: null }])))

@@ -100,7 +100,7 @@ export default definePage((ctx) => {
     page: 0,
     /** -1 until the first good page of held goods came, then 1 for the page's life (the spinner). */
     is_nodata: -1,
-    /** True once the first reply for held goods came, good or not (allows the empty view). */
+    /** True once the first reply for held goods came, good or not, or was lost (allows the empty view). */
     loading: false,
     /** Ticked rows of tab 0, as indexes into goodsList, in ticking order. */
     list: [] as number[],
@@ -178,7 +178,8 @@ export default definePage((ctx) => {
     const page = state.page
     if (state.current === 0) {
       if (!quiet) ctx.ui.showLoading('加载中')
-      const reply = await ctx.api.request('data/api.auth.center/getBackPack2', { limit: 20, page })
+      // A lost page ends the wait as a failed one does: the spinner stops and the page stands.
+      const reply = await ctx.api.request('data/api.auth.center/getBackPack2', { limit: 20, page }, { onLost: () => (state.loading = true) })
       if (!quiet) ctx.ui.hideLoading()
       state.loading = true
       if (codeOf(reply) !== 1) {
