@@ -1,9 +1,10 @@
 /**
- * Reading addresses as the backend lists them. A row with a missing or wrong-typed field still
+ * Addresses as the backend lists them (`data/api.auth.address/get`), for the address book and for
+ * every screen that offers a choice of address. A row with a missing or wrong-typed field still
  * makes a whole address (empty texts, not the default), so one careless row never breaks a list.
  */
-import type { AddressRecord } from '@/common/records'
-import { isRecord, list, num, record, text } from '@/common/read'
+import { isRecord, list, num, record, text } from './read'
+import type { AddressRecord } from './records'
 
 /** The region as one text: the parts that are there, each trimmed, joined by single blanks. */
 export function joinRegion(province: string, city: string, area: string): string {
@@ -19,6 +20,7 @@ export function readAddress(raw: unknown): AddressRecord {
   const city = text(r.city)
   const area = text(r.area)
   return {
+    // Orders name the address by this id as it came: a number stays a number, anything else is text.
     id: typeof r.id === 'number' && Number.isFinite(r.id) ? r.id : text(r.id),
     code: text(r.code),
     name: text(r.name),

@@ -85,7 +85,11 @@ export type PropCardStatus = 1 | 2 | 3
 
 /** A prop card won by signing in (`data/api.auth.sign/getUserSignLog`). */
 export interface PropCard {
-  id: number
+  /**
+   * Sent back unchanged when the card is used; `readPropCard` (prop-card.ts) reads it as text.
+   * (Numbers are still accepted here until every screen reads cards through it.)
+   */
+  id: string | number
   /** "八折卡", "九折卡", "回收卡", "七五折卡", … */
   sign_name: string
   file: string

@@ -6,7 +6,7 @@ import { definePage } from '@/platform/types'
 
 /**
  * A page that shows one markup field of the site information, unescaped the number of times its
- * text needs (the rules once, the recharge agreement twice).
+ * text needs (the rules once, the recharge agreement twice). Its view is `SiteText.vue`.
  */
 export function siteTextPage(field: keyof SiteInfo, passes: number) {
   return definePage((ctx) => {
@@ -14,7 +14,8 @@ export function siteTextPage(field: keyof SiteInfo, passes: number) {
     return {
       state,
       async onLoad() {
-        const reply = await ctx.api.request('data/api.data/about', {})
+        // A lost call never answers: the spinner stops all the same.
+        const reply = await ctx.api.request('data/api.data/about', {}, { onLost: () => (state.status = 'error') })
         if (reply?.code !== 1) {
           state.status = 'error'
           return

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { fail, ok } from '@/testing/fake-backend'
+import { DROP, fail, HANG, ok } from '@/testing/fake-backend'
 import type agreement from './czmx.controller'
 
 describe('recharge agreement', () => {
@@ -17,5 +17,15 @@ describe('recharge agreement', () => {
     expect(failed.state.content).toBe('')
     const bare = await openPage<ReturnType<typeof agreement>>('pages/_home/yuemx/czmx', {}, (b) => b.on('data/api.data/about', ok(null)))
     expect(bare.state).toEqual({ content: '', status: 'done' })
+  })
+
+  it.each([
+    ['with no reply (time-out)', HANG, 15000],
+    ['failing at once', DROP, 0],
+  ])('a call lost %s stops the spinner', async (_name, lost, wait) => {
+    const page = await openPage<ReturnType<typeof agreement>>('pages/_home/yuemx/czmx', {}, (b) => b.on('data/api.data/about', lost))
+    expect(page.state.status).toBe(wait ? 'loading' : 'error')
+    await page.tick(wait)
+    expect(page.state).toEqual({ content: '', status: 'error' })
   })
 })

@@ -1,4 +1,4 @@
-import { siteTextPage } from '../../site-text'
+import { siteTextPage } from '@/components/site-text'
 
 /** The recharge service agreement: the site information's `policy`, unescaped twice. */
 export default siteTextPage('policy', 2)
