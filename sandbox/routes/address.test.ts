@@ -50,12 +50,38 @@ describe('address book', () => {
     ['no region', { province: '', city: '', area: '', pca: '' }],
     ['no street', { address: '' }],
     ['an unknown code', { code: 'nope' }],
+    ['a name with U+0000', { name: '周\u0000宁' }],
+    ['a name with a line break', { name: '周\n宁' }],
+    ['a name with U+001F', { name: '周宁\u001f' }],
+    ['a name with DEL', { name: '周\u007f宁' }],
+    ['a name with a right-to-left override', { name: '\u202Eevil' }],
+    ['a name with a left-to-right embedding', { name: '\u202A周宁' }],
+    ['a name with an isolate', { name: '周宁\u2066' }],
+    ['a name with a pop-isolate', { name: '周宁\u2069' }],
+    ['an address with a right-to-left override', { address: '科技园\u202E1 号' }],
+    ['an address with a tab', { address: '科技园\t1 号' }],
+    ['a region part with an override', { area: '南山区\u202D' }],
+    ['a change of a saved address to an overriding name', { code: 'a5001', name: '\u202Eevil' }],
   ])('refuses %s with code 0 and changes nothing', async (_name, over) => {
     const before = await list()
     const reply = await call('data/api.auth.address/set', form(over))
     expect(reply.code).toBe(0)
     expect(reply.info).not.toBe('')
     expect(await list()).toEqual(before)
+  })
+
+  it.each([
+    ['收货人姓名', { name: '\u202Eevil' }],
+    ['详细地址', { address: '\u0000' }],
+    ['所在地区', { city: '深圳\u2067市' }],
+  ])('names the field in the refusal of a control character: %s', async (label, over) => {
+    expect(await call('data/api.auth.address/set', form(over))).toMatchObject({ code: 0, info: `${label}不能包含换行或特殊控制字符` })
+  })
+
+  it('counts names and addresses in characters, not UTF-16 units', async () => {
+    const saved = await call('data/api.auth.address/set', form({ name: '😀'.repeat(20), address: '🏠'.repeat(100) }))
+    expect(saved.code).toBe(1)
+    expect((await call('data/api.auth.address/set', form({ name: '😀'.repeat(21) }))).info).toBe('收货人姓名不能超过20个字')
   })
 
   it("the first address of a new user is the default; removing the default hands it on", async () => {

@@ -4,6 +4,7 @@
  */
 import type { AddressRow } from '../../src/common/endpoints/address'
 import { endpoint, fail, field, ok, type Sandbox } from '../lib/api'
+import { charCount, hasUnsafeChars, unsafeCharsRefusal } from '../lib/text'
 import { nextId, type Address, type World } from '../world'
 
 export const MAX_ADDRESSES = 20
@@ -26,13 +27,16 @@ function makeDefault(world: World, chosen: Address): void {
 }
 
 /** The refusal for a form that cannot be saved, or undefined when it is fine. */
-function refusal(form: { name: string; phone: string; province: string; city: string; address: string }): string | undefined {
+function refusal(form: { name: string; phone: string; province: string; city: string; area: string; address: string }): string | undefined {
   if (form.name === '') return '请输入收货人姓名'
-  if ([...form.name].length > 20) return '收货人姓名不能超过20个字'
+  if (hasUnsafeChars(form.name)) return unsafeCharsRefusal('收货人姓名')
+  if (charCount(form.name) > 20) return '收货人姓名不能超过20个字'
   if (!/^1\d{10}$/.test(form.phone)) return '请输入正确的收货人手机号'
   if (form.province === '' || form.city === '') return '请选择所在地区'
+  if ([form.province, form.city, form.area].some(hasUnsafeChars)) return unsafeCharsRefusal('所在地区')
   if (form.address === '') return '请输入详细地址'
-  if ([...form.address].length > 100) return '详细地址不能超过100个字'
+  if (hasUnsafeChars(form.address)) return unsafeCharsRefusal('详细地址')
+  if (charCount(form.address) > 100) return '详细地址不能超过100个字'
   return undefined
 }
 

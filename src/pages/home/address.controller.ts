@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
+import { readAddressList } from '@/common/address'
+import { latestOnly } from '@/common/guards'
 import type { AddressRecord } from '@/common/records'
 import { definePage } from '@/platform/types'
-import { readAddressList } from './address.read'
 
 const EDITOR = '/pages/home/editaddress'
 
@@ -16,12 +17,12 @@ export default definePage((ctx) => {
     status: 'loading' as 'loading' | 'ready',
   })
   // Loads overlap (a show, then a removal's reload): only the latest one's answer is kept.
-  let latest = 0
+  const latest = latestOnly()
 
   async function load(): Promise<void> {
-    const ticket = ++latest
+    const current = latest.begin()
     const reply = await ctx.api.request('data/api.auth.address/get', { code: '' })
-    if (ticket !== latest) return
+    if (!current()) return
     state.status = 'ready'
     if (reply?.code !== 1) return
     state.siteList = readAddressList(reply.data)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
-import { fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
+import { DROP, fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
 import type editor from './editaddress.controller'
 
 type Editor = ReturnType<typeof editor>
@@ -166,7 +166,34 @@ describe('saving', () => {
     await page.flush()
     expect(page.backend.callsTo(SET)).toHaveLength(1)
     expect(page.ui.loading).toBe('提交中')
+    expect(page.controller.saving.busy).toBe(true)
     expect(page.nav).toEqual([])
+  })
+
+  it.each([
+    ['with no reply (time-out)', HANG, 15000],
+    ['failing at once', DROP, 0],
+  ])('a save lost %s releases "提交" and the indicator; the next tap saves', async (_name, lost, wait) => {
+    const page = await fromList({}, (b) => b.once(SET, lost).on(SET, ok({ code: 'a7' })))
+    page.state.form.name = '周宁'
+    void page.controller.submit()
+    await page.flush()
+    await page.tick(wait)
+    expect(page.controller.saving.busy).toBe(false)
+    expect(page.ui.loading).toBeNull()
+    expect(page.nav).toEqual([])
+    expect(page.state.form.name).toBe('周宁')
+    await page.call.submit()
+    expect(page.backend.callsTo(SET)).toHaveLength(2)
+    expect(page.nav).toEqual(['back 1'])
+  })
+
+  it('a lost read of the address leaves the form open to saving', async () => {
+    const page = await fromList({ code: 'a5002' }, (b) => b.on(GET, HANG).on(SET, ok({})))
+    await page.tick(15000)
+    expect(page.state.status).toBe('idle')
+    await page.call.submit()
+    expect(page.backend.last(SET)).toMatchObject({ code: 'a5002' })
   })
 
   it('cannot save while the address is still loading', async () => {

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
+import { joinRegion, readAddressList } from '@/common/address'
+import { oneAtATime } from '@/common/guards'
 import type { AddressRecord } from '@/common/records'
 import { num, record, text } from '@/common/read'
 import { definePage } from '@/platform/types'
-import { joinRegion, readAddressList } from './address.read'
 
 export type AddressForm = Omit<AddressRecord, 'id'>
 
@@ -20,13 +21,17 @@ export default definePage((ctx) => {
     form: emptyForm(),
     /** The region picker is open. */
     show: false,
-    /** `saving` from "提交" until the reply, so a second tap cannot add the address twice. */
-    status: 'idle' as 'idle' | 'loading' | 'saving',
+    /** `loading` while the address to change is read: a save then would send it half empty. */
+    status: 'idle' as 'idle' | 'loading',
   })
+  // One "提交", one save: a second tap while it is out cannot add the address twice. A lost reply
+  // lets go, so the user can try again.
+  const saving = oneAtATime(ctx.ui, { loading: '提交中' })
 
   async function load(code: string): Promise<void> {
     state.status = 'loading'
-    const reply = await ctx.api.request('data/api.auth.address/get', { code })
+    // A lost read leaves the form as it is, open to typing and saving like a failed one.
+    const reply = await ctx.api.request('data/api.auth.address/get', { code }, { onLost: () => (state.status = 'idle') })
     state.status = 'idle'
     if (reply?.code !== 1) return
     const found = readAddressList(reply.data)[0]
@@ -44,6 +49,7 @@ export default definePage((ctx) => {
 
   return {
     state,
+    saving,
     onLoad(query: Record<string, string>) {
       const code = text(query.code).trim()
       if (code === '') return
@@ -70,24 +76,15 @@ export default definePage((ctx) => {
       state.form.type = on ? 1 : 0
     },
     async submit() {
-      // While the address is still loading, a save would send it half empty.
-      if (state.status !== 'idle') return
-      state.status = 'saving'
-      ctx.ui.showLoading('提交中')
+      if (state.status === 'loading') return
       const f = state.form
-      const reply = await ctx.api.request('data/api.auth.address/set', {
-        code: f.code,
-        name: f.name,
-        phone: f.phone,
-        province: f.province,
-        city: f.city,
-        area: f.area,
-        pca: f.pca,
-        address: f.address,
-        type: f.type,
-      })
-      ctx.ui.hideLoading()
-      state.status = 'idle'
+      const reply = await saving.run((o) =>
+        ctx.api.request(
+          'data/api.auth.address/set',
+          { code: f.code, name: f.name, phone: f.phone, province: f.province, city: f.city, area: f.area, pca: f.pca, address: f.address, type: f.type },
+          o,
+        ),
+      )
       // Only an outright refusal keeps the editor; the page below reloads its addresses on show.
       if (num(record(reply).code, 0) !== 0) ctx.nav.back()
     },
