@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { fail, HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
+import { DROP, fail, HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type signIn from './signIn.controller'
 
 type SignIn = ReturnType<typeof signIn>
@@ -8,9 +8,9 @@ type SignIn = ReturnType<typeof signIn>
 const SET = 'data/api.auth.Sign/signSet'
 const COUNTS = 'data/api.auth.Sign/getUserSign'
 const CONF = 'data/api.data/getConf'
-const DAYS = 'data/api.auth.sign/getUserIsSign'
+const DAYS = 'data/api.auth.sign/getUserIsSign' as const
 const USER = 'data/api.auth.center/get'
-const SIGN = 'data/api.auth.Sign/userSign'
+const SIGN = 'data/api.auth.Sign/userSign' as const
 const CARDS = 'data/api.auth.sign/getUserSignLog'
 
 const week = (signed: number) => Array.from({ length: 7 }, (_, i) => ({ is_sign: i < signed ? 1 : 0 }))
@@ -57,7 +57,7 @@ describe('loading the sign-in', () => {
 
   it('the strip lists the usable cards; a tap opens the prop cards', async () => {
     const page = await open((b) => backend(b))
-    expect(page.state.cardList).toEqual([{ id: '6001', sign_name: '八折卡', file: '/images/card.png', overdue_at: '2026-12-30 10:00:00' }])
+    expect(page.state.cardList).toEqual([{ id: '6001', sign_name: '八折卡', file: '/images/card.png', overdue_at: '2026-12-30 10:00:00', zhe: '' }])
     page.controller.openCards()
     await page.flush()
     expect(page.nav).toEqual(['push pages/_home/prop/prop'])
@@ -163,7 +163,7 @@ describe('signing in', () => {
     const page = await open((b) => backend(b).on(SIGN, fail('系统繁忙')).once(USER, ok({ todayIsSign: 0 })).on(USER, fail('')))
     await page.call.sign()
     expect(page.state.checked).toBe(0)
-    expect(page.state.status).toBe('idle')
+    expect(page.controller.signing.busy).toBe(false)
   })
 
   it('a second tap while signing sends nothing more', async () => {
@@ -172,7 +172,29 @@ describe('signing in', () => {
     void page.controller.sign()
     await page.flush()
     expect(page.backend.callsTo(SIGN)).toHaveLength(1)
-    expect(page.state.status).toBe('signing')
+    expect(page.controller.signing.busy).toBe(true)
+  })
+
+  it.each([
+    ['the sign-in with no reply (time-out)', SIGN, HANG, 15000],
+    ['the sign-in failing at once', SIGN, DROP, 0],
+    ['the chests after it with no reply', DAYS, HANG, 15000],
+  ])('%s releases "签到", and the next tap signs in', async (_name, path, lost, wait) => {
+    const page = await open((b) =>
+      backend(b)
+        .on(SIGN, ok({ name: '八折卡' }, '签到成功，获得'))
+        .once(DAYS, ok(week(3)))
+        .once(path, lost),
+    )
+    void page.controller.sign()
+    await page.flush()
+    await page.tick(wait)
+    expect(page.controller.signing.busy).toBe(false)
+    expect(page.state.checked).toBe(0)
+    await page.call.sign()
+    expect(page.backend.callsTo(SIGN)).toHaveLength(2)
+    expect(page.state.num).toBe(3)
+    expect(page.state.checked).toBe('')
   })
 
   it('a slow first chest list arriving after the sign-in’s reload is dropped', async () => {

@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
-import { afterReaction } from '@/common/api'
+import { afterReaction, type CallOptions } from '@/common/api'
+import { latestOnly, oneAtATime } from '@/common/guards'
 import { unescapeTimes } from '@/common/html'
-import { isRecord, list, num, record, text } from '@/common/read'
-import type { SignDay } from '@/common/records'
+import { isRecord, num, record, text } from '@/common/read'
+import { readPropCards } from '@/common/prop-card'
+import type { PropCard, SignDay } from '@/common/records'
 import { definePage } from '@/platform/types'
 
 export const DAYS = 7
@@ -11,14 +13,6 @@ const PROPS_PAGE = '/pages/_home/prop/prop'
 export interface Chest extends SignDay {
   /** The opened chest when signed, the closed one otherwise. */
   img: string
-}
-
-/** A usable card of the user, shown in the "宝箱" strip. */
-export interface StripCard {
-  id: string
-  sign_name: string
-  file: string
-  overdue_at: string
 }
 
 /** 0 while the user may still sign in today; anything else (empty included) means signed. */
@@ -55,14 +49,15 @@ export default definePage((ctx) => {
     checked: 0 as Checked,
     content: '',
     show: false,
-    cardList: [] as StripCard[],
-    /** `signing` from the tap until the chests are back, so a second tap sends nothing. */
-    status: 'idle' as 'idle' | 'signing',
+    /** The user's usable cards, shown in the "宝箱" strip. */
+    cardList: [] as PropCard[],
   })
 
   // A slower, older answer must not undo a newer one (the load's chests or button after a sign-in).
-  let chestsAsked = 0
-  let checkedAsked = 0
+  const chestsAsked = latestOnly()
+  const checkedAsked = latestOnly()
+  // Held from the tap until the chests are back, so a second tap sends nothing; a lost call lets go.
+  const signing = oneAtATime(ctx.ui, { loading: false })
 
   /** Fills the chests from a reply's days; without readable days the chests stay as they are. */
   function fillChests(data: unknown): void {
@@ -73,26 +68,24 @@ export default definePage((ctx) => {
     state.num = signList.filter((d) => d.is_sign === 1).length
   }
 
-  async function loadChests(): Promise<Record<string, unknown> | undefined> {
-    const ticket = ++chestsAsked
-    const reply = record(await ctx.api.request('data/api.auth.sign/getUserIsSign', {}))
-    if (ticket !== chestsAsked) return undefined
+  async function loadChests(options?: CallOptions): Promise<Record<string, unknown> | undefined> {
+    const current = chestsAsked.begin()
+    const reply = record(await ctx.api.request('data/api.auth.sign/getUserIsSign', {}, options))
+    if (!current()) return undefined
     if (num(reply.code, 0) === 1) fillChests(reply.data)
     return reply
   }
 
   async function loadChecked(): Promise<void> {
-    const ticket = ++checkedAsked
+    const current = checkedAsked.begin()
     const user = record(await ctx.api.get_user_info())
-    if (ticket === checkedAsked) state.checked = checkedOf(user.todayIsSign)
+    if (current()) state.checked = checkedOf(user.todayIsSign)
   }
 
   async function loadCards(): Promise<void> {
     const reply = record(await ctx.api.request('data/api.auth.sign/getUserSignLog', { status: 1 }))
     if (num(reply.code, 0) !== 1) return
-    state.cardList = list(record(reply.data).data)
-      .filter(isRecord)
-      .map((c) => ({ id: text(c.id), sign_name: text(c.sign_name), file: text(c.file), overdue_at: text(c.overdue_at) }))
+    state.cardList = readPropCards(reply.data)
   }
 
   async function loadContent(): Promise<void> {
@@ -100,8 +93,28 @@ export default definePage((ctx) => {
     if (num(reply.code, 0) === 1) state.content = unescapeTimes(text(reply.data), 7)
   }
 
+  /** The sign-in itself: the reply's toast, then the chests and the button from the backend. */
+  async function signIn(options: CallOptions): Promise<void> {
+    const reply = record(await ctx.api.request('data/api.auth.Sign/userSign', {}, options))
+    const signed = num(reply.code, 0) === 1
+    // This toast takes the place of the client's own: the reply's words, then the card won.
+    const title = text(reply.info) + text(record(reply.data).name)
+    await afterReaction()
+    if (title !== '') ctx.ui.toast({ title, icon: 'none' })
+    const chests = await loadChests(options)
+    if (!chests) return
+    const data = chests.data
+    checkedAsked.drop()
+    if (isRecord(data) && 'todayIsSign' in data) state.checked = checkedOf(data.todayIsSign)
+    else if (signed) state.checked = ''
+    // A refused sign-in is no proof of having signed today: ask the user record instead.
+    else void loadChecked()
+    if (signed) void loadCards()
+  }
+
   return {
     state,
+    signing,
     pictures: { backdrop: ctx.images.BLINDBOX_IMG.blindbox_qiandao, tick: ctx.images.BLINDBOX_IMG.blindbox_dui },
     onLoad() {
       void ctx.api.request('data/api.auth.Sign/signSet', {})
@@ -112,24 +125,8 @@ export default definePage((ctx) => {
       void loadCards()
     },
     async sign() {
-      if (state.checked !== 0 || state.status === 'signing') return
-      state.status = 'signing'
-      const reply = record(await ctx.api.request('data/api.auth.Sign/userSign', {}))
-      const signed = num(reply.code, 0) === 1
-      // This toast takes the place of the client's own: the reply's words, then the card won.
-      const title = text(reply.info) + text(record(reply.data).name)
-      await afterReaction()
-      if (title !== '') ctx.ui.toast({ title, icon: 'none' })
-      const chests = await loadChests()
-      state.status = 'idle'
-      if (!chests) return
-      const data = chests.data
-      checkedAsked++
-      if (isRecord(data) && 'todayIsSign' in data) state.checked = checkedOf(data.todayIsSign)
-      else if (signed) state.checked = ''
-      // A refused sign-in is no proof of having signed today: ask the user record instead.
-      else void loadChecked()
-      if (signed) void loadCards()
+      if (state.checked !== 0) return
+      await signing.run(signIn)
     },
     openExplain() {
       state.show = true
