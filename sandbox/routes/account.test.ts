@@ -74,6 +74,8 @@ describe('registration', () => {
     ['a wrong code', { code: '0000' }, '验证码错误'],
     ['an inviter that does not exist', { parent_id: 'QL9999' }, '上级ID不存在'],
     ['a short password', { password: 'abc', true_password: 'abc' }, '登录密码须为6-16位'],
+    ['a password of 17 characters', { password: '😀'.repeat(17), true_password: '😀'.repeat(17) }, '登录密码须为6-16位'],
+    ['a password of 5 characters in 10 UTF-16 units', { password: '😀'.repeat(5), true_password: '😀'.repeat(5) }, '登录密码须为6-16位'],
   ])('refuses %s with an info text and creates nothing', async (_name, fields: Partial<typeof NEW>, info) => {
     await sms(fields.phone ?? NEW.phone)
     const before = sandbox.world().users.length
@@ -85,6 +87,15 @@ describe('registration', () => {
     await sms(NEW.phone)
     for (const s of sandbox.world().sms) s.expires = Date.now() - 1
     expect(await post('api.login/register', NEW)).toMatchObject({ code: 0, info: '验证码已过期，请重新获取' })
+  })
+
+  it.each([
+    ['ten emoji (20 UTF-16 units)', '😀'.repeat(10)],
+    ['sixteen characters', '密码'.repeat(8)],
+  ])('counts the password in characters: %s is accepted and logs in', async (_name, password) => {
+    await sms(NEW.phone)
+    expect(await post('api.login/register', { ...NEW, password, true_password: password })).toMatchObject({ code: 1 })
+    expect(await post('api.login/in', { phone: NEW.phone, password })).toMatchObject({ code: 1 })
   })
 
   it('accepts an empty payment password', async () => {
@@ -129,6 +140,12 @@ describe('password reset', () => {
     expect(await post('api.login/in', { phone: DEMO.phone, password: 'fresh99' })).toMatchObject({ code: 1 })
   })
 
+  it('counts the new password in characters', async () => {
+    await sms(DEMO.phone)
+    expect(await post('api.login/change', { phone: DEMO.phone, password: '😀'.repeat(10), code: '1357' })).toMatchObject({ code: 1 })
+    expect(await post('api.login/in', { phone: DEMO.phone, password: '😀'.repeat(10) })).toMatchObject({ code: 1 })
+  })
+
   it('refuses an unknown number and a wrong code', async () => {
     expect(await post('api.login/change', { phone: '13099999999', password: 'fresh99', code: '1357' })).toMatchObject({ info: '账号不存在' })
     await sms(DEMO.phone)
@@ -152,6 +169,14 @@ describe('WeChat binding', () => {
     expect(await post('api.login/wechatBind', { ...BIND, phone: DEMO.phone })).toMatchObject({ code: 1 })
     await sms(DEMO.phone)
     expect(await post('api.login/wechatBind', { ...BIND, phone: DEMO.phone, openid1: 'wx-2' })).toMatchObject({ code: 0, info: '该手机号已绑定其他微信' })
+  })
+
+  it.each(['\u202Eevil', '小友\u0000', '小\n友'])('refuses the nickname %j and changes nothing, the code still good', async (username) => {
+    await sms(BIND.phone)
+    const users = sandbox.world().users.length
+    expect(await post('api.login/wechatBind', { ...BIND, username })).toMatchObject({ code: 0, info: '微信昵称不能包含换行或特殊控制字符' })
+    expect(sandbox.world().users).toHaveLength(users)
+    expect(await post('api.login/wechatBind', BIND)).toMatchObject({ code: 1 })
   })
 
   it('refuses a missing identity', async () => {

@@ -6,11 +6,18 @@
  */
 import { endpoint, fail, field, ok, type Sandbox, type SandboxSettings } from '../lib/api'
 import { checkPassword, hashPassword } from '../lib/passwords'
+import { charCount, hasUnsafeChars, unsafeCharsRefusal } from '../lib/text'
 import { nextId, stamp, userByPhone, type User, type World } from '../world'
 import { newUserRecord } from '../world/users'
 import { newSession } from './control'
 
 const PHONE = /^1\d{10}$/
+
+/** A login password is 6 to 16 characters, counted as the screen's input counts them. */
+function badPasswordLength(password: string): boolean {
+  const n = charCount(password)
+  return n < 6 || n > 16
+}
 
 export type SmsCheck = 'ok' | 'missing' | 'wrong' | 'expired'
 
@@ -112,7 +119,7 @@ export function accountRoutes(sandbox: Sandbox): void {
     const payPassword = field(fields, 'pay_password')
     if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
     if (userByPhone(world, phone)) return fail('该手机号已注册')
-    if (password.length < 6 || password.length > 16) return fail('登录密码须为6-16位')
+    if (badPasswordLength(password)) return fail('登录密码须为6-16位')
     if (password !== again) return fail('两次输入的登录密码不一致')
     if (payPassword !== '' && !/^\d{6}$/.test(payPassword)) return fail('支付密码须为6位数字')
     const check = checkSmsCode(world, phone, field(fields, 'code'))
@@ -134,6 +141,7 @@ export function accountRoutes(sandbox: Sandbox): void {
     const openid = field(fields, 'openid1')
     if (openid === '') return fail('微信授权信息缺失，请重新授权')
     if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
+    if (hasUnsafeChars(field(fields, 'username'))) return fail(unsafeCharsRefusal('微信昵称'))
     const check = checkSmsCode(world, phone, field(fields, 'verify'))
     if (check !== 'ok') return fail(SMS_REFUSAL[check])
     let user = userByPhone(world, phone)
@@ -146,7 +154,8 @@ export function accountRoutes(sandbox: Sandbox): void {
     if (!user && inviterField !== '' && !inviter) return fail('邀请码不存在')
     consumeSmsCode(world, phone)
     const headimg = avatar(field(fields, 'headimg'))
-    const username = field(fields, 'username').slice(0, 30)
+    // Cut by characters, so an emoji at the edge is kept or dropped whole.
+    const username = [...field(fields, 'username')].slice(0, 30).join('')
     if (user) {
       user.openid = openid
       if (user.headimg === '' && headimg !== '') user.headimg = headimg
@@ -161,7 +170,7 @@ export function accountRoutes(sandbox: Sandbox): void {
     const password = typeof fields.password === 'string' ? fields.password : ''
     const user = userByPhone(world, phone)
     if (!user) return fail('账号不存在')
-    if (password.length < 6 || password.length > 16) return fail('登录密码须为6-16位')
+    if (badPasswordLength(password)) return fail('登录密码须为6-16位')
     const check = checkSmsCode(world, phone, field(fields, 'code'))
     if (check !== 'ok') return fail(SMS_REFUSAL[check])
     consumeSmsCode(world, phone)

@@ -16,10 +16,15 @@ export function sessionToken(data: unknown): string {
   return text(record(record(data).token).token)
 }
 
-/** Resolves when the user record has arrived (or never, when that call fails). */
-export async function startSession(ctx: Pick<PageContext, 'storage' | 'nav' | 'api'>, token: string): Promise<void> {
+/** Stores the session: the token, then the `login` flag, each write finished before the next. */
+export async function storeSession(ctx: Pick<PageContext, 'storage'>, token: string): Promise<void> {
   await ctx.storage.set('token', token)
   await ctx.storage.set('login', true)
+}
+
+/** Resolves when the user record has arrived (or never, when that call fails). */
+export async function startSession(ctx: Pick<PageContext, 'storage' | 'nav' | 'api'>, token: string): Promise<void> {
+  await storeSession(ctx, token)
   ctx.nav.reLaunch(HOME_ROUTE)
   await ctx.api.get_user_info()
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
+import { DROP, fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
 import type { Query } from '@/platform/types'
 import type bind from './wxregister.controller'
 
@@ -63,6 +63,48 @@ describe('WeChat binding', () => {
     await page.call.confirm()
     await page.tick(1000)
     expect(page.backend.callsTo(BIND)).toHaveLength(1)
+    expect(page.nav).toEqual(['relaunch pages/blindbox/index'])
+  })
+
+  it('leaving the screen during the pause still stores the session, and nothing relaunches', async () => {
+    const login = await openPage('pages/login/index', {}, (b) => b.on(BIND, ok({ token: { token: 'wx-tok' } }, '绑定成功')).on(USER, ok({})))
+    const page = await login.open<Bind>('pages/login/wxregister', QUERY)
+    login.nav.splice(0)
+    await page.call.confirm()
+    await page.tick(400)
+    await page.back()
+    expect(page.storage.writes).toEqual(['set token', 'set login'])
+    expect(page.storage.get('token')).toBe('wx-tok')
+    expect(page.storage.get('login')).toBe(true)
+    await page.tick(2000)
+    expect(page.storage.writes).toEqual(['set token', 'set login'])
+    expect(page.nav).toEqual(['back 1'])
+  })
+
+  it('leaving after the session was started stores it once', async () => {
+    const page = await open((b) => b.on(BIND, ok({ token: { token: 'wx-tok' } })).on(USER, ok({})))
+    await page.call.confirm()
+    await page.tick(1000)
+    expect(page.isOpen()).toBe(false)
+    expect(page.storage.writes).toEqual(['set token', 'set login', 'set user_info'])
+  })
+
+  it.each([
+    ['with no reply (time-out)', HANG, 15000],
+    ['failing at once', DROP, 0],
+  ])('a second "确认" while the binding is out sends nothing; a lost call %s lets the user try again', async (_name, lost, wait) => {
+    const page = await open((b) => b.once(BIND, lost).on(BIND, ok({ token: { token: 'wx-tok' } })).on(USER, ok({})))
+    void page.controller.confirm()
+    void page.controller.confirm()
+    await page.flush()
+    expect(page.backend.callsTo(BIND)).toHaveLength(1)
+    await page.tick(wait)
+    expect(page.controller.binding.busy).toBe(false)
+    expect(page.state.status).toBe('idle')
+    expect(page.storage.writes).toEqual([])
+    await page.call.confirm()
+    await page.tick(1000)
+    expect(page.backend.callsTo(BIND)).toHaveLength(2)
     expect(page.nav).toEqual(['relaunch pages/blindbox/index'])
   })
 
