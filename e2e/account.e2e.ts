@@ -1,41 +1,5 @@
-import type { Page } from '@playwright/test'
-import { activePage, expect, mintSession, test } from './fixtures'
-
-const DEMO = { phone: '13800138000', password: 'quillora' }
-
-async function smsCode(page: Page, phone: string): Promise<string> {
-  const res = await page.request.get('__sandbox/sms?phone=' + phone)
-  const { code } = (await res.json()) as { code: string | null }
-  expect(code).toMatch(/^\d{4}$/)
-  return code as string
-}
-
-/** Taps "点击发送" (or its binding twin) and waits for the countdown to show. */
-async function sendCode(page: Page, phone: string): Promise<string> {
-  const screen = activePage(page)
-  await screen.getByRole('button', { name: '点击发送' }).click()
-  await expect(screen.getByRole('timer')).toHaveText(/^等待\d+秒$/)
-  return smsCode(page, phone)
-}
-
-async function loginByPassword(page: Page, phone: string, password: string): Promise<void> {
-  const screen = activePage(page)
-  await expect(screen).toHaveAttribute('data-route', 'pages/login/index')
-  await screen.getByRole('tab', { name: '密码登录' }).click()
-  await screen.getByPlaceholder('请输入登录账号').fill(phone)
-  await screen.getByPlaceholder('请输入登录密码').fill(password)
-  const agree = screen.getByRole('checkbox', { name: '同意协议' })
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
-}
-
-async function expectHome(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/#\/pages\/blindbox\/index$/)
-  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/blindbox/index')
-  await expect(page.locator('nav.tabbar button')).toHaveText(['首页', '商城', '仓库', '我的'])
-  const token = await page.evaluate(() => localStorage.getItem('token'))
-  expect(JSON.parse(token ?? '""')).toMatch(/^[0-9a-f]{48}$/)
-}
+import type { Locator, Page } from '@playwright/test'
+import { activePage, DEMO, expect, expectHome, expectScreen, goToRoute, loginByPassword, mintSession, sendCode, smsCode, storedToken, test } from './fixtures'
 
 /**
  * The relaunch left the home tab alone on the stack, so the system back action leaves the app
@@ -53,9 +17,7 @@ test('register a new account, then log in with its password and land on the home
   await page.goto('./#/pages/blindbox/index')
   // Without a session the home asks to log in first; this visitor registers instead.
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
-  await page.evaluate(() => {
-    location.hash = '#/pages/login/index'
-  })
+  await goToRoute(page, '#/pages/login/index')
   await activePage(page).getByRole('button', { name: '立即注册' }).click()
 
   const form = activePage(page)
@@ -73,7 +35,12 @@ test('register a new account, then log in with its password and land on the home
   await expect(form.getByPlaceholder('请输入登录密码')).toHaveAttribute('type', 'password')
 
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('请选勾选用户协议和隐私政策')).toBeVisible()
+  // The warning keeps its icon and reads on one line, not broken around a lone character.
+  const warning = page.locator('.van-toast').filter({ hasText: '请选勾选用户协议和隐私政策' })
+  await expect(warning).toBeVisible()
+  await expect(warning.locator('.van-toast__icon')).toBeVisible()
+  const lines = await warning.locator('.van-toast__text').evaluate((e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight))
+  expect(Math.round(lines)).toBe(1)
 
   const code = await sendCode(page, phone)
   await form.getByPlaceholder('短信验证码').fill(code)
@@ -178,5 +145,40 @@ test.describe('a cold start on an invitation link', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await expect(page.locator('.van-dialog')).toContainText('注册成功')
     expect(await children()).toBe(before + 1)
+  })
+})
+
+test.describe('WeChat binding', () => {
+  const phone = '13655557777'
+  const identity = '?id=wx-e2e-1&img=&name=' + encodeURIComponent('微信小友')
+
+  async function bind(page: Page): Promise<Locator> {
+    const form = await expectScreen(page, 'pages/login/wxregister')
+    await expect(form.getByRole('heading', { name: '绑定手机' })).toBeVisible()
+    await form.getByPlaceholder('请输入手机号').fill(phone)
+    await form.getByRole('button', { name: '发送验证码' }).click()
+    await expect(form.getByRole('timer')).toHaveText(/^\d+秒后重试$/)
+    await form.getByPlaceholder('短信验证码').fill(await smsCode(page, phone))
+    await form.getByRole('button', { name: '确认' }).click()
+    return form
+  }
+
+  test('binds a new number and lands on the home tab logged in', async ({ page }) => {
+    await page.goto('./#/pages/login/wxregister' + identity)
+    await bind(page)
+    await expectHome(page)
+    await expectNoWayBackToLogin(page)
+  })
+
+  test('leaving during the pause after the binding still keeps the user logged in', async ({ page }) => {
+    await page.goto('./#/pages/login/index')
+    await goToRoute(page, '#/pages/login/wxregister' + identity)
+    const form = await bind(page)
+    // The binding succeeded: the button waits out the pause. The user goes back right then.
+    await expect(form.getByRole('button', { name: '确认' })).toBeDisabled()
+    await form.getByRole('button', { name: '返回' }).click()
+    await expectScreen(page, 'pages/login/index')
+    await expect.poll(() => storedToken(page)).toMatch(/^[0-9a-f]{48}$/)
+    expect(await page.evaluate(() => localStorage.getItem('login'))).toBe('true')
   })
 })

@@ -67,6 +67,35 @@ test.describe('address book', () => {
     await expect(editor.getByPlaceholder('请输入收货人姓名')).toHaveValue('周宁')
   })
 
+  test('with a very long address typed, the first tap on "提交" is the one that saves', async ({ page }) => {
+    const saves: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('api.auth.address/set')) saves.push(r.url())
+    })
+    await openLoggedIn(page, '#/pages/home/editaddress?code=a5001')
+    const editor = activePage(page)
+    await expect(editor.getByPlaceholder('请输入收货人姓名')).toHaveValue('林晓')
+    const street = editor.getByPlaceholder('街道、楼牌等')
+    await street.tap()
+    await street.fill('漕溪北路'.repeat(300))
+    await expect(street).toBeFocused()
+    // The field grew with its text, so the button is far below: the tap scrolls to it and blurs the field.
+    await editor.getByRole('button', { name: '提交' }).tap()
+    await expect(page.locator('.van-toast')).toContainText('详细地址不能超过100个字')
+    expect(saves).toHaveLength(1)
+    await expect(editor.getByRole('button', { name: '提交' })).toBeInViewport()
+  })
+
+  test('a name with a direction override is refused with the reason', async ({ page }) => {
+    await openLoggedIn(page, '#/pages/home/editaddress?code=a5002')
+    const editor = activePage(page)
+    await expect(editor.getByPlaceholder('请输入收货人姓名')).toHaveValue('林晓')
+    await editor.getByPlaceholder('请输入收货人姓名').fill('\u202Eevil')
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.van-toast')).toContainText('收货人姓名不能包含换行或特殊控制字符')
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/home/editaddress')
+  })
+
   test('the last address removed shows the empty view', async ({ page }) => {
     await openLoggedIn(page, '#/pages/home/address')
     const list = activePage(page)
