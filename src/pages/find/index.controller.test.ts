@@ -58,8 +58,8 @@ describe('showing the warehouse', () => {
     expect(page.state.goodsList[0]).toMatchObject({ goods_id: 101, checked: false, price_market: '12.50' })
     expect(page.state).toMatchObject({ is_nodata: 1, loading: true, kashu: 2, dizhiId: '5001', current: 0, page: 1 })
     expect(page.state.cardList.map((c) => [c.id, c.box])).toEqual([
-      [6001, false],
-      [6002, false],
+      ['6001', false],
+      ['6002', false],
     ])
   })
 
@@ -253,7 +253,7 @@ describe('the card popup', () => {
     await page.call.pickCard(0)
     await page.call.pickCard(1)
     expect(page.state.cardList.map((c) => c.box)).toEqual([false, true])
-    expect(page.state.xuanzhong).toMatchObject({ id: 6002 })
+    expect(page.state.xuanzhong).toMatchObject({ id: '6002' })
     await page.call.pickCard(1)
     expect(page.state.cardList.map((c) => c.box)).toEqual([false, false])
     expect(page.state.xuanzhong).toBe('')
@@ -291,6 +291,19 @@ describe('recycling', () => {
     const credited = page.ui.events.lastIndexOf('toast 回收成功')
     expect(credited).toBeGreaterThan(-1)
     expect(page.ui.events.slice(credited + 1)).not.toContain('loading 加载中')
+  })
+
+  it('a card id too long for a number goes back as it came', async () => {
+    const page = await open((b) => {
+      shop()(b)
+      b.on(CARDS, ok({ data: [{ ...CARD_8, id: '900719925474099123' }] }))
+    })
+    page.backend.on(RECYCLE, ok({ score: 100 }))
+    await tick(page, 0)
+    await page.call.huishou()
+    await page.call.pickCard(0)
+    await page.call.confirmRecycle()
+    expect(page.backend.last(RECYCLE)).toEqual({ id: ['1'], sign_id: '900719925474099123' })
   })
 
   it('several goods never carry a card', async () => {

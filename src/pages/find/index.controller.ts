@@ -1,15 +1,16 @@
 import { reactive } from 'vue'
+import { readAddressList } from '@/common/address'
 import type { CallOptions } from '@/common/api'
 import { Decimal } from '@/common/decimal'
 import type { RecycledItem } from '@/common/endpoints/warehouse'
 import { latestOnly, oneAtATime } from '@/common/guards'
+import { readPropCards } from '@/common/prop-card'
 import { isRecord, list, num, record, text } from '@/common/read'
 import type { AddressRecord, BackpackItem, PropCard } from '@/common/records'
 import { definePage } from '@/platform/types'
 
 /** A usable recycle card with the popup's own mark. */
 export type CardRow = PropCard & { box: boolean }
-export type AddressRow = Omit<AddressRecord, 'pca'>
 
 export interface WarehouseTab {
   name: string
@@ -54,24 +55,6 @@ function recycledItem(r: Record<string, unknown>): RecycledItem {
     open_price: text(r.open_price),
     price: text(r.price),
   }
-}
-
-function addressRow(r: Record<string, unknown>): AddressRow {
-  return {
-    id: idOf(r.id),
-    code: text(r.code),
-    name: text(r.name),
-    phone: text(r.phone),
-    province: text(r.province),
-    city: text(r.city),
-    area: text(r.area),
-    address: text(r.address),
-    type: num(r.type) === 1 ? 1 : 0,
-  }
-}
-
-function cardRow(r: Record<string, unknown>): CardRow {
-  return { id: num(r.id), sign_name: text(r.sign_name), file: text(r.file), overdue_at: text(r.overdue_at), zhe: text(r.zhe), box: false }
 }
 
 function codeOf(reply: unknown): number {
@@ -125,7 +108,7 @@ export default definePage((ctx) => {
     /** The ship popup is open. */
     dizhishow: false,
     /** The user's addresses. */
-    siteList: [] as AddressRow[],
+    siteList: [] as AddressRecord[],
     /** Index of the chosen address in siteList. */
     dizhi: 0,
     /** Id of the chosen address, sent with the ship request. */
@@ -197,7 +180,7 @@ export default definePage((ctx) => {
   function refresh(): void {
     void ctx.api.request('data/api.auth.address/get', { code: '' }).then((reply) => {
       if (codeOf(reply) !== 1) return
-      state.siteList = list(record(record(reply).data).list).filter(isRecord).map(addressRow)
+      state.siteList = readAddressList(record(reply).data)
       // The chosen entry may have gone (removed in the address book): fall back to the first, so
       // "确认" never ships to an address the popup does not show as chosen.
       if (!state.siteList[state.dizhi]) state.dizhi = 0
@@ -211,7 +194,7 @@ export default definePage((ctx) => {
     })
     void ctx.api.request('data/api.auth.sign/getUserSignLog', { status: 1 }).then((reply) => {
       if (codeOf(reply) !== 1) return
-      state.cardList = list(record(record(reply).data).data).filter(isRecord).map(cardRow)
+      state.cardList = readPropCards(record(reply).data).map((card) => ({ ...card, box: false }))
     })
   }
 
