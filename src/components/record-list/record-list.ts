@@ -29,7 +29,16 @@ export function recordList<Row extends object>(
   read: (raw: Record<string, unknown>) => Row,
 ) {
   // Rows are plain records (no refs inside), so the reactive copy has the row type itself.
-  const state = reactive({ page: 1, limit: 20, flage: true, lists: [] as Row[] }) as { page: number; limit: number; flage: boolean; lists: Row[] }
+  const state = reactive({ page: 1, limit: 20, flage: true, lists: [] as Row[] }) as {
+    /** The page last asked for, from 1. */
+    page: number
+    /** Rows per page. */
+    limit: number
+    /** False once a page came back empty: paging stops until the next show. */
+    flage: boolean
+    /** The rows, pages appended in the order received. */
+    lists: Row[]
+  }
   // One question per run of pages since the last reload: a page asked for before a reload is
   // dropped when it arrives after it, while the pages of the current run all land.
   const latest = latestOnly()
