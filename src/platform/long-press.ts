@@ -49,22 +49,20 @@ export const vLongPress: Directive<HTMLElement, () => void> = {
       e.stopPropagation()
     }
     const menu = (e: Event) => e.preventDefault()
-    el.addEventListener('pointerdown', down)
-    el.addEventListener('pointermove', move)
-    el.addEventListener('pointerup', cancel)
-    el.addEventListener('pointercancel', cancel)
-    el.addEventListener('pointerleave', cancel)
-    el.addEventListener('click', click, true)
-    el.addEventListener('contextmenu', menu)
+    // The click listener captures, so it swallows the click before the element's own handlers.
+    const listeners: Array<[string, EventListener, boolean]> = [
+      ['pointerdown', down as EventListener, false],
+      ['pointermove', move as EventListener, false],
+      ['pointerup', cancel, false],
+      ['pointercancel', cancel, false],
+      ['pointerleave', cancel, false],
+      ['click', click as EventListener, true],
+      ['contextmenu', menu, false],
+    ]
+    for (const [type, fn, capture] of listeners) el.addEventListener(type, fn, capture)
     press.cleanup = () => {
       cancel()
-      el.removeEventListener('pointerdown', down)
-      el.removeEventListener('pointermove', move)
-      el.removeEventListener('pointerup', cancel)
-      el.removeEventListener('pointercancel', cancel)
-      el.removeEventListener('pointerleave', cancel)
-      el.removeEventListener('click', click, true)
-      el.removeEventListener('contextmenu', menu)
+      for (const [type, fn, capture] of listeners) el.removeEventListener(type, fn, capture)
     }
     presses.set(el, press)
   },
