@@ -77,11 +77,12 @@ export async function apiData<T>(page: Page, path: string, form: Record<string, 
 // Screens
 
 /**
- * The page the user sees: the top page of the stack. A page that is closing keeps its section for
- * the length of its leave transition (whatever transition that is), so it must never count.
+ * The page the user sees: the top page of the stack, as the runtime marks it, once it has settled.
+ * A page sliding in is not there yet for a finger (a tap into a moving frame lands beside its
+ * target), and a page that is closing has lost the mark as its leave began.
  */
 export function activePage(page: Page): Locator {
-  return page.locator('section.page:not([aria-hidden]):not([class*="-leave-active"])')
+  return page.locator('section.page[data-active]:not([class*="-enter-active"]):not([class*="-leave-active"])')
 }
 
 /** The page of `route`, once it is the one shown. */

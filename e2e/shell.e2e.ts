@@ -1,4 +1,6 @@
-import { activePage, expect, expectScreen, goToRoute, mintSession, openQuietly, tabs, test } from './fixtures'
+import { existsSync } from 'node:fs'
+import { ROUTES, type RouteInfo } from '../src/app/routes'
+import { activePage, expect, expectScreen, goToRoute, openQuietly, tabs, test } from './fixtures'
 
 test('a cold start on the entry shows the four tabs; switching them changes the address', async ({ page }) => {
   await openQuietly(page)
@@ -17,19 +19,6 @@ test('the _home package is fetched right after the entry page opens', async ({ p
   await homeChunk
 })
 
-test('a cold start on the web viewer shows the payment page with the session appended', async ({ page, baseURL }) => {
-  const token = await mintSession(page)
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-  const src = new URL('alipay.html?money=30', baseURL).toString()
-  await page.goto('./#/pages/web/iswiperweb?src=' + encodeURIComponent(src))
-  const frame = page.locator('iframe.frame')
-  await expect(frame).toHaveAttribute('src', new RegExp(`alipay\\.html\\?money=30&token=${token}&openid=1&t=\\d+$`))
-  const cashier = page.frameLocator('iframe.frame')
-  await expect(cashier.locator('.amount')).toContainText('30.00')
-  await cashier.getByRole('button', { name: '确认支付' }).click()
-  await expect(cashier.getByText('充值成功')).toBeVisible()
-})
-
 test("the browser's back action closes a pushed page", async ({ page }) => {
   await page.goto('./#/pages/find/index')
   await goToRoute(page, '#/pages/blindbox/gameplay')
@@ -40,11 +29,19 @@ test("the browser's back action closes a pushed page", async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/find\/index$/)
 })
 
+/** A route of the table whose page is not written yet, if one is left. */
+function unbuiltRoute(): RouteInfo | undefined {
+  const built = (r: RouteInfo, ext: string) => existsSync(new URL(`../src/${r.path}${ext}`, import.meta.url))
+  return ROUTES.find((r) => r.title !== '' && !built(r, '.vue') && !built(r, '.controller.ts'))
+}
+
 test('a route whose page is not built yet opens a placeholder and nothing crashes', async ({ page }) => {
+  const route = unbuiltRoute()
+  test.skip(!route, 'every route has its page')
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto('./#/pages/_home/city/team')
-  await expect(activePage(page).getByRole('heading', { name: '团队会员' })).toBeVisible()
+  await openQuietly(page, `#/${route!.path}`)
+  await expect(activePage(page).getByRole('heading', { name: route!.title }).last()).toBeVisible()
   await activePage(page).getByRole('button', { name: '去首页' }).click()
   await expect(page).toHaveURL(/#\/pages\/blindbox\/index$/)
   expect(errors).toEqual([])

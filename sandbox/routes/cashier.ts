@@ -1,7 +1,9 @@
 /**
  * The web payment pages the app opens in its viewer: a simulated cashier that really settles. The
  * recharge page credits the balance, the order page pays the order. Both read the session token
- * the viewer appended to their address.
+ * the viewer appended to their address and carry it in their form, so they need no storage of their
+ * own: the viewer frames them apart from the app's origin. Framed, "取消" and "返回" ask the viewer
+ * to close; opened on their own they step back.
  */
 import { Decimal } from '../../src/common/decimal'
 import { field, sessionUser, type Sandbox } from '../lib/api'
@@ -16,7 +18,7 @@ function page(title: string, body: string): string {
 <title>${escapeHtml(title)}</title>
 <style>
 *{box-sizing:border-box}body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f6f6f8;color:#222}
-header{background:linear-gradient(135deg,#ff7a2f,#ff4e00);color:#fff;padding:56px 20px 70px;text-align:center}
+header{background:linear-gradient(135deg,#ff7a2f,#ff4e00);color:#fff;padding:28px 20px 70px;text-align:center}
 header h1{margin:0;font-size:17px;font-weight:600;letter-spacing:1px}
 .card{margin:-48px 16px 0;background:#fff;border-radius:16px;padding:24px 20px;box-shadow:0 8px 24px rgba(255,78,0,.12)}
 .label{color:#888;font-size:13px;text-align:center}.amount{font-size:40px;font-weight:700;text-align:center;margin:8px 0 18px}
@@ -27,11 +29,16 @@ button,.btn{height:46px;border-radius:23px;border:none;font-size:16px;width:100%
 .pay{background:#ff4e00;color:#fff}.cancel{background:#fff;color:#666;border:1px solid #e5e5e5}
 .done{text-align:center;padding:12px 0 4px}.done .ok{width:64px;height:64px;border-radius:50%;background:#19be6b;color:#fff;font-size:36px;line-height:64px;margin:0 auto 12px}
 .done .bad{background:#ed4014}.tip{color:#999;font-size:12px;text-align:center;margin-top:4px}
-</style></head><body>${body}
+</style>
 <script>
-function leave(){try{parent.postMessage({type:'quillora:close'},'*')}catch(e){}history.length>1&&history.back()}
-document.querySelectorAll('[data-leave]').forEach(function(b){b.addEventListener('click',function(e){e.preventDefault();leave()})})
-</script></body></html>`
+// Bound before the body is parsed, so a tap that comes as soon as the buttons show is not lost.
+document.addEventListener('click',function(e){
+  if(!e.target.closest||!e.target.closest('[data-leave]'))return
+  e.preventDefault()
+  if(parent!==window)parent.postMessage({type:'quillora:close'},'*')
+  else if(history.length>1)history.back()
+})
+</script></head><body>${body}</body></html>`
 }
 
 function cashier(opts: { title: string; amount: string; rows: Array<[string, string]>; action: string; hidden: Record<string, string> }): string {

@@ -7,3 +7,6 @@ export interface Clock {
 }
 
 export const steadyClock: Clock = { now: () => performance.now() }
+
+/** The wall clock in milliseconds since the epoch, for values that name a moment (an address's `t`). */
+export const wallClock: Clock = { now: () => Date.now() }

@@ -32,21 +32,40 @@ describe('web page viewer', () => {
   it.each([
     ['a foreign site gets no token', 'https://elsewhere.example/pay?x=1', 'shown', 'https://elsewhere.example/pay?x=1'],
     ['a script address is refused', 'javascript:alert(1)', 'refused', ''],
+    ['a data address is refused', 'data:text/html,<p>x</p>', 'refused', ''],
     ['a look-alike host gets no token', 'http://app.test.evil.example/alipay.html?m=1', 'shown', 'http://app.test.evil.example/alipay.html?m=1'],
   ])('%s', async (_name, src, status, shown) => {
     const page = await openPage<Viewer>('pages/web/iswiperweb', { src }, undefined, { storage: { token: 'secret' } })
     expect(page.state.status).toBe(status)
     expect(page.state.src).toBe(shown)
   })
+
+  it.each([
+    ["the shop's own page", recharge, 'app.test', false],
+    ['a foreign https page', 'https://pay.elsewhere.example:8443/a?b=1', 'pay.elsewhere.example:8443', true],
+    ['a look-alike of the shop', 'http://app.test.evil.example/alipay.html?m=1', 'app.test.evil.example', false],
+    ['a refused address', 'javascript:alert(1)', '', false],
+  ])('the bar names the host of %s', async (_name, src, host, secure) => {
+    const page = await openPage<Viewer>('pages/web/iswiperweb', { src })
+    expect(page.state.host).toBe(host)
+    expect(page.state.secure).toBe(secure)
+  })
 })
 
 describe('messages from the shown page', () => {
+  const shop = TEST_ORIGIN.replace(/\/$/, '')
+  const foreign = 'https://elsewhere.example/pay?x=1'
   it.each([
-    ['the shop page asks to close', TEST_ORIGIN.replace(/\/$/, ''), { type: 'quillora:close' }, ['back 1']],
-    ['another site asks', 'https://elsewhere.example', { type: 'quillora:close' }, []],
-    ['an unknown message', TEST_ORIGIN.replace(/\/$/, ''), 'hello', []],
-  ])('%s', async (_name, origin, data, nav) => {
-    const page = await openPage<Viewer>('pages/web/iswiperweb', { src: recharge })
+    ['the shop page asks to close', recharge, shop, { type: 'quillora:close' }, ['back 1']],
+    // Framed apart from the app's origin, the shop's page speaks with an opaque origin.
+    ['the shop page framed apart asks to close', recharge, 'null', { type: 'quillora:close' }, ['back 1']],
+    ['another site asks', recharge, 'https://elsewhere.example', { type: 'quillora:close' }, []],
+    ['a foreign page shown asks', foreign, 'https://elsewhere.example', { type: 'quillora:close' }, []],
+    ['a foreign page framed apart asks', foreign, 'null', { type: 'quillora:close' }, []],
+    ['an unknown message', recharge, shop, 'hello', []],
+    ['an empty message', recharge, shop, null, []],
+  ])('%s', async (_name, src, origin, data, nav) => {
+    const page = await openPage<Viewer>('pages/web/iswiperweb', { src })
     page.controller.frameMessage(origin, data)
     await page.flush()
     expect(page.nav).toEqual(nav)

@@ -1,51 +1,70 @@
 import { reactive } from 'vue'
 import { definePage } from '@/platform/types'
+import { wallClock } from '@/platform/clock'
 import { safeDecode } from '@/platform/query'
 
 /**
  * Shows a web page full screen; the app uses it for the web payment pages. Pages under the API base
  * get the session handed over in their address (token, openid, a time value that makes every opening
  * a distinct address). Any other address is shown as it is, so the token never reaches a foreign site.
+ * The viewer's bar always names the host shown, so no page can pass for the app.
  */
 export default definePage((ctx) => {
-  const state = reactive({ src: '', status: 'idle' as 'idle' | 'shown' | 'refused' })
+  const state = reactive({
+    src: '',
+    /** The host of the page shown, as the bar names it. */
+    host: '',
+    /** True for an https page. */
+    secure: false,
+    status: 'idle' as 'idle' | 'shown' | 'refused',
+  })
+  const apiOrigin = new URL(ctx.config.apiBase).origin
+  /** True when the page shown is one of the shop's own (under the API base). */
+  let shopPage = false
 
-  function address(raw: string): string | undefined {
+  function address(raw: string): URL | undefined {
     // Callers may pass the address percent-encoded or plain; an encoded one has no "?" or "://" left.
     const decoded = !raw.includes('?') && !raw.includes('://') && raw.includes('%') ? safeDecode(raw) : raw
-    let url: URL
     try {
-      url = new URL(decoded, ctx.config.apiBase)
+      const url = new URL(decoded, ctx.config.apiBase)
+      // Only web pages: a javascript: or data: address would run inside the app.
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined
     } catch {
       return undefined
     }
-    // Only web pages: a javascript: or data: address would run inside the app.
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined
-    const full = url.toString()
-    if (!full.startsWith(ctx.config.apiBase)) return full
+  }
+
+  function withSession(full: string): string {
     const token = ctx.storage.get<unknown>('token')
     const tokenText = typeof token === 'string' ? token : ''
     // Every caller's address has a query of its own; one without gets the session as its query.
     const join = full.includes('?') ? '&' : '?'
-    return `${full}${join}token=${encodeURIComponent(tokenText)}&openid=1&t=${Date.now()}`
+    return `${full}${join}token=${encodeURIComponent(tokenText)}&openid=1&t=${wallClock.now()}`
   }
 
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const src = address(query.src ?? '')
-      if (src) {
-        state.src = src
-        state.status = 'shown'
-      } else {
+      const url = address(query.src ?? '')
+      if (!url) {
         state.status = 'refused'
+        return
       }
+      const full = url.toString()
+      shopPage = full.startsWith(ctx.config.apiBase)
+      state.src = shopPage ? withSession(full) : full
+      state.host = url.host
+      state.secure = url.protocol === 'https:'
+      state.status = 'shown'
     },
     back: () => ctx.nav.back(),
-    /** The shop's own pages may ask to be closed ("返回" after paying); other senders are ignored. */
+    /**
+     * A message the shown page posted. The shop's own pages may ask to be closed ("返回" after
+     * paying); framed apart from the app's origin, they speak with the opaque origin "null".
+     */
     frameMessage(origin: string, data: unknown) {
-      const ours = new URL(ctx.config.apiBase).origin
-      if (origin === ours && (data as { type?: unknown } | null)?.type === 'quillora:close') ctx.nav.back()
+      const fromShop = shopPage && (origin === apiOrigin || origin === 'null')
+      if (fromShop && (data as { type?: unknown } | null)?.type === 'quillora:close') ctx.nav.back()
     },
   }
 })
