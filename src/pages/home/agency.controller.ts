@@ -22,8 +22,8 @@ export default definePage((ctx) => {
 
   return {
     state,
-    /** The poster behind the code. */
-    background: ctx.images.COMMON_IMG.pageimg,
+    /** The pictures behind the page: a bright band under the title bar over the poster. */
+    background: [ctx.images.COMMON_IMG.bgcc, ctx.images.COMMON_IMG.pageimg],
     async onLoad() {
       const info = record(await ctx.api.get_user_info())
       state.codes = text(info.invite_code)

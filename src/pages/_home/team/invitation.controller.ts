@@ -46,7 +46,8 @@ export default definePage((ctx) => {
 
   return {
     state,
-    background: ctx.images.COMMON_IMG.bgcc,
+    /** The pictures behind the page: a bright band under the title bar over the poster. */
+    background: [ctx.images.COMMON_IMG.bgcc, ctx.images.COMMON_IMG.pageimg],
     async onLoad() {
       const info = record(await ctx.api.get_user_info())
       state.invite_code = text(info.invite_code)
