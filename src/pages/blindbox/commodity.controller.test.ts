@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { fail, ok } from '@/testing/fake-backend'
+import { DROP, HANG, fail, ok, type ScriptedReply } from '@/testing/fake-backend'
 import type commodity from './commodity.controller'
 
 type Commodity = ReturnType<typeof commodity>
@@ -19,5 +19,16 @@ describe('goods detail', () => {
   ])('stays empty when the reply %s', async (_name, reply, status) => {
     const page = await openPage<Commodity>('pages/blindbox/commodity', { id: '1' }, (b) => b.on('data/api.goods/getGoodsInfo', reply))
     expect(page.state).toEqual({ content: '', status })
+  })
+
+  it.each([
+    ['no connection', DROP],
+    ['a time-out', HANG],
+  ] as Array<[string, ScriptedReply]>)('a reply lost to %s stops the spinner', async (_name, lost) => {
+    const page = await openPage<Commodity>('pages/blindbox/commodity', { id: '1' }, (b) => b.on('data/api.goods/getGoodsInfo', lost))
+    await page.tick(14_000)
+    expect(page.state.status).toBe(lost === HANG ? 'loading' : 'error')
+    await page.tick(1000)
+    expect(page.state).toEqual({ content: '', status: 'error' })
   })
 })

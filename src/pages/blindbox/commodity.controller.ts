@@ -8,7 +8,8 @@ export default definePage((ctx) => {
   return {
     state,
     async onLoad(query: Record<string, string>) {
-      const reply = await ctx.api.request('data/api.goods/getGoodsInfo', { id: query.id ?? '' })
+      // A lost reply ends the wait too: the spinner never turns for good.
+      const reply = await ctx.api.request('data/api.goods/getGoodsInfo', { id: query.id ?? '' }, { onLost: () => (state.status = 'error') })
       if (reply?.code !== 1) {
         state.status = 'error'
         return

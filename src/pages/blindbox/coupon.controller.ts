@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Coupon, CouponStatus } from '@/common/endpoints/box'
+import { latestOnly } from '@/common/guards'
 import { isRecord, list, num, record, text } from '@/common/read'
 import { definePage, type PageController } from '@/platform/types'
 
@@ -45,13 +46,14 @@ export default definePage((ctx) => {
     status: 'loading' as 'loading' | 'done',
   })
   // A reply for a tab the user has left belongs to no list on screen.
-  let generation = 0
+  const tab = latestOnly()
+  let current = tab.begin()
 
   async function fetchPage(): Promise<void> {
     state.page += 1
-    const asked = generation
+    const asked = current
     const reply = await ctx.api.request('data/api.auth.coupon/getUserLog', { page: state.page, status: (state.cut + 1) as CouponStatus })
-    if (asked !== generation) return
+    if (!asked()) return
     state.status = 'done'
     if (reply?.code !== 1) return
     const data = record(reply.data)
@@ -73,7 +75,7 @@ export default definePage((ctx) => {
     },
 
     async select(index: number) {
-      generation += 1
+      current = tab.begin()
       state.cut = index
       state.list = []
       state.page = 0

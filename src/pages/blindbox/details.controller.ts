@@ -65,7 +65,7 @@ export default definePage((ctx) => {
 
     /** The colour of a tier's label; goods of another tier get the accent. */
     colorOf(name: string): string {
-      return TIER_TABS.find((t) => t.name === name)?.color ?? '#FF4E00'
+      return TIER_TABS.find((t) => t.name === name)?.color ?? 'var(--accent)'
     },
 
     select(name: TierName) {
