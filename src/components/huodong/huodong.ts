@@ -52,11 +52,17 @@ export interface HuoDongOptions {
 
 export interface HuoDongGame {
   readonly state: {
+    /** The start countdown: 4, then 3, 2, 1 and 0 when the rain starts. */
     daojishi: number
+    /** The picture of the countdown digit shown, empty in the first second. */
     jishibg: string
+    /** One place per packet released, in release order. */
     packStyle: PacketStyle[]
+    /** The picture of each packet, same order: closed, or opened once tapped. */
     srclist: string[]
+    /** Packets caught. */
     hongbaos: number
+    /** The background decorations rising behind the packets. */
     bglist: Decoration[]
     phase: GamePhase
   }

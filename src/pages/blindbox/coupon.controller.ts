@@ -35,14 +35,19 @@ function readCoupons(value: unknown): Coupon[] {
 /** The user's coupons in three tabs; a coupon still to use can be handed to the next opening. */
 export default definePage((ctx) => {
   const state = reactive({
+    /** The three tabs, each with its count. */
     switchover: [
       { name: '待使用', num: 0 },
       { name: '已使用', num: 0 },
       { name: '已失效', num: 0 },
     ] as CouponTab[],
+    /** The selected tab's index; the request's status is this + 1. */
     cut: 0,
+    /** The last page fetched. */
     page: 0,
+    /** The coupons shown. */
     list: [] as Coupon[],
+    /** The first reply of the tab: still awaited, or in. */
     status: 'loading' as 'loading' | 'done',
   })
   // A reply for a tab the user has left belongs to no list on screen.

@@ -29,11 +29,13 @@ export default definePage((ctx) => {
   const state = reactive({
     /** The whole reply of the box contents. */
     details: null as Record<string, unknown> | null,
+    /** Every goods of the series, in reply order. */
     goods: [] as BoxGoods[],
     /** The goods of the selected tier, in reply order. */
     list: [] as BoxGoods[],
     /** Goods that are not "普通款". */
     csx: 0,
+    /** The selected tier. */
     switchover: '传说款' as TierName,
     /** True once the reply came; the content stays hidden until then. */
     loading: false,
