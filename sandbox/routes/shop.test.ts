@@ -140,7 +140,7 @@ describe('order lists', () => {
     expect(ids(unpaid)).toEqual([7002, 7001])
     const now = Math.floor(Date.now() / 1000)
     for (const row of unpaid) expect(row.cannel_time).toBeGreaterThan(now)
-    expect(unpaid[0].items).toMatchObject({ goods_spec: '稀有款', price_market: '15.00', truck_number: 1 })
+    expect(unpaid[0].items).toMatchObject({ goods_name: '星际萌宠·兔兔少女', goods_spec: '稀有款', price_market: '45.00', truck_number: 1 })
     expect(ids(await orders(0))).toEqual([7003, 7010])
   })
 

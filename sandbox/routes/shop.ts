@@ -74,7 +74,7 @@ function summary(world: World, order: Order): OrderSummary {
       goods_cover: first?.cover ?? '',
       goods_name: first?.name ?? '',
       goods_spec: spec(order, goods),
-      price_market: order.kind === 'mall' ? (first?.price_market ?? '0.00') : order.amount,
+      price_market: first?.price_market ?? '0.00',
       truck_number: order.num,
     },
   }

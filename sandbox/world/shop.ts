@@ -133,10 +133,10 @@ const MORE_GOODS: Array<[string, number, string, string]> = [
 
 function mallDescription(name: string, cover: string, category: string): string {
   return [
-    `<p><img src="${cover}" style="width:100%;border-radius:12px" alt="${name}"></p>`,
     `<h3>${name}</h3>`,
     `<p>Quillora 商城「${category}」精选好物，官方正品，支持积分兑换。</p>`,
     '<ul><li>发货：付款后 48 小时内发出</li><li>包装：独立礼盒包装</li><li>售后：质量问题 7 天包换</li></ul>',
+    `<p><img src="${cover}" style="width:100%;border-radius:12px" alt="${name}"></p>`,
     `<p><img src="${image('demo/banner/3.png')}" style="width:100%;border-radius:12px" alt=""></p>`,
     '<p>温馨提示：商品图片仅供参考，颜色以实物为准。</p>',
   ].join('')

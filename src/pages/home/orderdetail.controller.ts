@@ -1,0 +1,127 @@
+import { reactive } from 'vue'
+import { readAddressList } from '@/common/address'
+import type { OrderDetail } from '@/common/endpoints/shop'
+import { latestOnly, oneAtATime } from '@/common/guards'
+import { num, record, text } from '@/common/read'
+import type { AddressRecord } from '@/common/records'
+import { definePage } from '@/platform/types'
+import { openOrderPayment } from '../shop/payment'
+import { actionsFor, blankDetail, readOrderDetail } from './order.read'
+
+function codeOf(reply: unknown): number {
+  return num(record(reply).code, NaN)
+}
+
+/**
+ * One order: its numbers, recipient and goods, and the actions of the tab it was opened from
+ * (the page is never told the order's state): pay and change the address while unpaid, confirm
+ * receipt once shipped, the invoice once received.
+ */
+export default definePage((ctx) => {
+  const state = reactive({
+    id: '',
+    /** The tab name: the heading, and what the page offers. */
+    name: '',
+    form: blankDetail() as OrderDetail,
+    ck: false,
+    type: 1,
+    dizhishow: false,
+    siteList: [] as AddressRecord[],
+    dizhi: 0,
+    dizhiId: '' as number | string,
+  })
+  const latest = latestOnly()
+  const moving = oneAtATime(ctx.ui, { loading: '修改中' })
+  const receiving = oneAtATime(ctx.ui)
+
+  /** `quiet` keeps the indicator off, so the toast of what just changed stays readable. */
+  async function loadOrder(quiet = false): Promise<void> {
+    const current = latest.begin()
+    if (!quiet) ctx.ui.showLoading('加载中')
+    const reply = await ctx.api.request('data/api.auth.order/info', { id: state.id })
+    if (!current()) return
+    if (!quiet) ctx.ui.hideLoading()
+    if (codeOf(reply) === 1) state.form = readOrderDetail(record(reply).data)
+  }
+
+  return {
+    state,
+    moving,
+    receiving,
+
+    onLoad(query: Record<string, string>) {
+      state.id = query.id ?? ''
+      state.name = query.name ?? ''
+      void loadOrder()
+      void ctx.api.request('data/api.auth.address/get', { code: '' }).then((reply) => {
+        if (codeOf(reply) !== 1) return
+        state.siteList = readAddressList(record(reply).data)
+        // The first address is the one chosen, whatever address the order has now.
+        state.dizhi = 0
+        state.dizhiId = state.siteList[0]?.id ?? ''
+      })
+    },
+
+    actions: () => actionsFor(state.name),
+
+    /** The "支付宝" option: a tap ticks it; a second tap leaves it ticked. */
+    tickAlipay() {
+      state.ck = true
+      state.type = 1
+    },
+
+    /** Step D1: the web payment page for this order; the page learns nothing back. */
+    pay() {
+      if (!state.ck) {
+        ctx.ui.toast({ title: '请选择支付方式', icon: 'none' })
+        return
+      }
+      openOrderPayment(ctx, state.id)
+    },
+
+    openAddress() {
+      state.dizhishow = true
+    },
+
+    closeAddress() {
+      state.dizhishow = false
+    },
+
+    pickAddress(index: number) {
+      const address = state.siteList[index]
+      if (!address) return
+      state.dizhi = index
+      state.dizhiId = address.id
+    },
+
+    /** Long press on an address: its editor. */
+    editAddress(index: number) {
+      const address = state.siteList[index]
+      if (address) ctx.nav.redirectTo('/pages/home/editaddress', { code: address.code })
+    },
+
+    addAddress() {
+      ctx.nav.redirectTo('/pages/home/editaddress')
+    },
+
+    /** Step D2: the order goes to the chosen address, and the page shows it from the backend. */
+    async confirmAddress() {
+      state.dizhishow = false
+      const reply = await moving.run((o) => ctx.api.request('data/api.auth.order/changAddre', { id: state.id, address_id: state.dizhiId }, o))
+      if (codeOf(reply) === 1) await loadOrder(true)
+    },
+
+    /** Step D3: the receipt; back on the orders page the list reloads. */
+    async receive() {
+      const reply = await receiving.run((o) => ctx.api.request('data/api.auth.order/confirm', { id: state.id }, o))
+      if (codeOf(reply) === 1) ctx.nav.back()
+    },
+
+    invoice() {
+      ctx.nav.redirectTo('/pages/home/invoice', { id: state.id })
+    },
+
+    /** The address as one line: the region parts and the street, without separators. */
+    where: () => text(state.form.province) + text(state.form.city) + text(state.form.area) + text(state.form.address),
+  }
+})
