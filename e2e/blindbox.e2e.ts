@@ -115,7 +115,7 @@ test('the red-packet game counts down, rains, and reports the packets caught', a
   await expect(page.getByText('抢到3个红包，获得0.30元气石')).toBeVisible()
 
   // The count stays on screen until the user closes it; one game a day, so the new user is greeted next.
-  const result = game.getByRole('dialog', { name: '红包雨结果' })
+  const result = game.getByRole('region', { name: '红包雨结果' })
   await expect(result).toContainText('本轮抢到3个红包')
   await result.getByRole('button', { name: '我知道了' }).click()
   // The popup's leave transition runs on the page clock, which stands still here.
