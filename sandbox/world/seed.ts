@@ -5,6 +5,7 @@
  */
 import { hashPassword } from '../lib/passwords'
 import { emptyAgency, seedAgency } from './agency'
+import { seedWallet } from './wallet'
 import { newUserRecord } from './users'
 import { daysFromNow, image, stamp, today, type Goods, type Series, type Tier, type User, type World } from './index'
 import { emptyShop, seedShop } from './shop'
@@ -118,6 +119,7 @@ export function seedWorld(): World {
     lotteries: new Map(),
     extra: new Map(),
     agency: emptyAgency(),
+    wallet: seedWallet(),
     shop: emptyShop(),
   }
 
