@@ -7,6 +7,7 @@ import type { ApiClient } from '@/common/api'
 import type { Config } from '@/app/config'
 import type { Store } from '@/store'
 import type { ImageCatalogue } from '@/store/images'
+import type { AppPackage } from './app-package'
 
 export type Query = Record<string, string>
 
@@ -138,11 +139,7 @@ export interface Device {
   payment: { alipay(orderInfo: string): Promise<PaymentResult> }
   /** Multipart upload of a picked file; undefined when no reply came. */
   upload: { file(request: UploadRequest): Promise<HttpReply | undefined> }
-  app: {
-    version(): { name: string; code: number }
-    install(file: Blob): Promise<boolean>
-    quit(): void
-  }
+  app: AppPackage
   window: { size(): { width: number; height: number } }
   qr: { toDataUrl(text: string, options?: QrOptions): Promise<string> }
 }

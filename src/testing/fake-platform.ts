@@ -16,6 +16,7 @@ import type {
   Ui,
 } from '@/platform/types'
 import { oneDialogAtATime } from '@/platform/dialogs'
+import { FakeAppPackage } from './fake-app-package'
 
 export interface OpenModal extends ModalOptions {
   answer(confirmed: boolean): void
@@ -189,11 +190,8 @@ export class FakeDevice implements Device {
       return this.paymentResult
     },
   }
-  app = {
-    version: () => ({ name: '1.0.0', code: 10000 }),
-    install: async () => true,
-    quit: () => void this.log.push('quit'),
-  }
+  /** Scripted downloads and installs; records them in its own `log`. */
+  app = new FakeAppPackage()
   window = { size: () => this.windowSize }
   /** Uploads travel to the scripted backend, which records them in `uploads`. */
   upload: Device['upload']

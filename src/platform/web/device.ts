@@ -1,5 +1,7 @@
 import type { AudioPlayer, Device, PickedFile } from '../types'
 import { qrDataUrl } from './qr'
+import { createWebHttp } from './http'
+import { createWebAppPackage } from '../app-package/web'
 
 async function copyText(text: string): Promise<void> {
   try {
@@ -85,12 +87,7 @@ export function createWebDevice(options: WebDeviceOptions): Device {
     audio: { create: createAudio },
     payment: options.payment,
     upload: options.upload,
-    app: {
-      version: () => options.version,
-      // A web page cannot install packages; the native shell replaces this.
-      install: async () => false,
-      quit: () => window.close(),
-    },
+    app: createWebAppPackage(options.version, createWebHttp()),
     window: { size: () => ({ width: window.innerWidth, height: window.innerHeight }) },
     qr: { toDataUrl: qrDataUrl },
   }
