@@ -1,2 +1,0 @@
-// Moved beside its view: import from '@/components/site-text'.
-export { siteTextPage, type SiteTextPage } from '@/components/site-text'
