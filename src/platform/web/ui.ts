@@ -20,7 +20,8 @@ export function createWebUi(): Ui {
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#FF4E00',
+      // Without a colour of the caller's, the theme's (the accent) stands.
+      confirmButtonColor: o.confirmColor,
       cancelButtonColor: o.cancelColor,
     }
     try {
