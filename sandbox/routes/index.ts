@@ -6,6 +6,8 @@
 import type { Sandbox } from '../lib/api'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { communityRoutes } from './community'
+import { messageRoutes } from './messages'
 import { agencyRoutes } from './agency'
 import { boxRoutes } from './boxes'
 import { shopRoutes } from './shop'
@@ -24,4 +26,6 @@ export function moduleRoutes(sandbox: Sandbox): void {
   walletRoutes(sandbox)
   agencyRoutes(sandbox)
   shopRoutes(sandbox)
+  communityRoutes(sandbox)
+  messageRoutes(sandbox)
 }

@@ -9,6 +9,7 @@ import { seedWallet } from './wallet'
 import { newUserRecord } from './users'
 import { daysFromNow, image, stamp, today, type Goods, type Series, type Tier, type User, type World } from './index'
 import { emptyShop, seedShop } from './shop'
+import { seedCommunity } from './community'
 
 export const DEMO = { phone: '13800138000', password: 'quillora', payPassword: '123456' } as const
 
@@ -121,6 +122,7 @@ export function seedWorld(): World {
     agency: emptyAgency(),
     wallet: seedWallet(),
     shop: emptyShop(),
+    community: seedCommunity(),
   }
 
   const demo = makeUser(

@@ -3,6 +3,7 @@
  * (computed with Decimal), times are "YYYY-MM-DD HH:mm:ss" texts as the backend sends them.
  */
 import type { AgencyWorld } from './agency'
+import type { CommunityWorld } from './community'
 import type { ShopWorld } from './shop'
 import type { WalletState } from './wallet'
 
@@ -202,4 +203,6 @@ export interface World {
   agency: AgencyWorld
   /** Payout terms, withdrawals and the points and balance movements of the ledgers. */
   wallet: WalletState
+  /** Posts, likes and replies, the users' message boxes and the update on offer. */
+  community: CommunityWorld
 }
