@@ -1,6 +1,6 @@
 /**
  * The behaviour the record lists share (recycle and opening records, the agency's commission,
- * transfer and member records): pages of 20 from page 1 on every show, the next page on reaching
+ * transfer and member records, the withdrawal records): pages of 20 from page 1 on every show, the next page on reaching
  * the bottom until one comes back empty, and, where the list has a delete path, delete by long
  * press with a reload from the first page 2000 ms after the backend answered. A pull-down (on the
  * routes that offer one) starts over from page 1 and ends when that page has come or is lost.
@@ -18,6 +18,7 @@ type ListPath =
   | 'data/api.auth.Newly/commissiontrLog'
   | 'data/api.auth.Newly/childOpenBox'
   | 'data/api.auth.Newly/childRepo'
+  | 'data/api.auth.transfer/get'
 type DeletePath = 'data/api.auth.center/delLog' | 'data/api.auth.center/delOpenBox'
 
 export const RELOAD_AFTER_DELETE_MS = 2000
@@ -25,7 +26,8 @@ export const RELOAD_AFTER_DELETE_MS = 2000
 // Rows of lists with a delete path carry the `id` it takes; rows of the other lists need none.
 export function recordList<Row extends object>(
   ctx: PageContext,
-  paths: { list: ListPath; remove?: DeletePath },
+  // `rows` finds the rows in the reply's data where they sit one level down (the withdrawals' `data.data`).
+  paths: { list: ListPath; remove?: DeletePath; rows?: (data: unknown) => unknown },
   read: (raw: Record<string, unknown>) => Row,
 ) {
   // Rows are plain records (no refs inside), so the reactive copy has the row type itself.
@@ -50,7 +52,8 @@ export function recordList<Row extends object>(
     const reply = await ctx.api.request(paths.list, { page: state.page, limit: state.limit }, options)
     ctx.ui.hideLoading()
     if (!mine()) return
-    const rows = list(record(reply).data).filter(isRecord)
+    const data = record(reply).data
+    const rows = list(paths.rows ? paths.rows(data) : data).filter(isRecord)
     if (rows.length === 0) state.flage = false
     else state.lists.push(...rows.map(read))
   }

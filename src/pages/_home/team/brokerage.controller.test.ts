@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
 import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
+import { incoming } from './brokerage.controller'
 import type balanceLedger from './brokerage.controller'
 
 type Ledger = ReturnType<typeof balanceLedger>
@@ -68,4 +69,14 @@ describe('balance ledger', () => {
     expect(page.state.user_info.balance_total).toBe('')
     expect(page.state.list).toHaveLength(1)
   })
+})
+
+it.each([
+  ['+50.00', true],
+  ['20', true],
+  ['-29.70', false],
+  [' -1', false],
+  ['', false],
+])('the amount %j is money in: %s', (amount, shown) => {
+  expect(incoming(amount)).toBe(shown)
 })

@@ -9,6 +9,11 @@ export const PAGE_SIZE = 30
 
 type BalanceRow = { [K in keyof BalanceRecord]: string }
 
+/** Money in (shown green) is any amount that is not written with a minus. */
+export function incoming(amount: string): boolean {
+  return amount.trim() !== '' && !amount.trim().startsWith('-')
+}
+
 /**
  * "余额明细": the balance and every movement of it, 30 a page. Every showing starts over from the
  * first page (also on return to the foreground); each reach of the bottom asks for the next one,
@@ -26,6 +31,7 @@ export default definePage((ctx) => {
   return {
     state,
     picture: packaged('/pages/_home/static/team-detail.png'),
+    incoming,
 
     onShow() {
       const current = latestInfo.begin()

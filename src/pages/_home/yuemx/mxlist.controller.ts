@@ -1,7 +1,6 @@
-import { reactive } from 'vue'
 import type { PayoutMethod } from '@/common/endpoints/wallet'
-import { latestOnly } from '@/common/guards'
-import { isRecord, list, num, record, text } from '@/common/read'
+import { num, record, text } from '@/common/read'
+import { recordList } from '@/components/record-list/record-list'
 import { definePage } from '@/platform/types'
 
 export type StatusTone = 'red' | 'orange' | 'blue' | 'green'
@@ -49,58 +48,22 @@ function readRow(r: Record<string, unknown>): WithdrawalRow {
 }
 
 /**
- * The withdrawal records: 20 a page from page 1 on every show (also on return to the foreground),
- * the next page on reaching the bottom until one comes back empty.
+ * The withdrawal records: a record list (20 a page from page 1 on every show, also on return to the
+ * foreground, the next page on reaching the bottom until one comes back empty) whose rows sit at
+ * `data.data`, titled by its query.
  */
 export default definePage((ctx) => {
-  const state = reactive({
-    title: '',
-    page: 1,
-    limit: 20,
-    flage: true,
-    lists: [] as WithdrawalRow[],
-    /** `ready` once the first page of the current run has come. */
-    status: 'loading' as 'loading' | 'ready',
-  })
-  // Pages asked for before a restart are dropped when they arrive after it.
-  const latest = latestOnly()
-  let current = latest.begin()
-
-  async function load(): Promise<void> {
-    const mine = current
-    ctx.ui.showLoading('加载中')
-    const reply = await ctx.api.request('data/api.auth.transfer/get', { page: state.page, limit: state.limit })
-    ctx.ui.hideLoading()
-    if (!mine()) return
-    state.status = 'ready'
-    // A refused page adds nothing and ends nothing (the client has shown why).
-    if (num(record(reply).code) !== 1) return
-    const rows = list(record(record(reply).data).data).filter(isRecord)
-    if (rows.length === 0) state.flage = false
-    else state.lists.push(...rows.map(readRow))
-  }
+  const records = recordList<WithdrawalRow>(ctx, { list: 'data/api.auth.transfer/get', rows: (data) => record(data).data }, readRow)
+  const state = Object.assign(records.state, { title: '' })
 
   return {
+    ...records,
     state,
     methodLine,
     statusOf: (row: WithdrawalRow) => STATUSES[row.status],
 
     onLoad(query: Record<string, string>) {
       state.title = query.name ?? ''
-    },
-
-    onShow() {
-      current = latest.begin()
-      state.page = 1
-      state.flage = true
-      state.lists = []
-      void load()
-    },
-
-    onReachBottom() {
-      if (!state.flage) return
-      state.page += 1
-      void load()
     },
   }
 })
