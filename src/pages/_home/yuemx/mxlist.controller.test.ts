@@ -68,7 +68,7 @@ describe('withdrawal records', () => {
     [5, '已收款', 'green'],
   ] as const)('status %i reads %s in %s', async (status, text, tone) => {
     const page = await open((b) => b.on(LIST, pageOf(row(1, status))))
-    expect(page.controller.statusOf(page.state.lists[0])).toEqual({ text, tone })
+    expect(page.controller.statusOf(page.state.lists[0])).toEqual({ label: text, tone })
   })
 
   it.each([

@@ -1,18 +1,8 @@
 import type { PayoutMethod } from '@/common/endpoints/wallet'
+import { PAYOUT_STATUS } from '@/common/payout-status'
 import { num, record, text } from '@/common/read'
 import { recordList } from '@/components/record-list/record-list'
 import { definePage } from '@/platform/types'
-
-export type StatusTone = 'red' | 'orange' | 'blue' | 'green'
-
-export const STATUSES: Record<number, { text: string; tone: StatusTone }> = {
-  0: { text: '失败', tone: 'red' },
-  1: { text: '待审核', tone: 'orange' },
-  2: { text: '已审核', tone: 'orange' },
-  3: { text: '打款中', tone: 'blue' },
-  4: { text: '已打款', tone: 'green' },
-  5: { text: '已收款', tone: 'green' },
-}
 
 export interface WithdrawalRow {
   amount: string
@@ -60,7 +50,7 @@ export default definePage((ctx) => {
     ...records,
     state,
     methodLine,
-    statusOf: (row: WithdrawalRow) => STATUSES[row.status],
+    statusOf: (row: WithdrawalRow) => PAYOUT_STATUS[row.status],
 
     onLoad(query: Record<string, string>) {
       state.title = query.name ?? ''
