@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
 import { DROP, fail, ok, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
 import type invoice from './invoice.controller'
@@ -8,10 +8,6 @@ type Page = PageHandle<Invoice>
 
 const USER = 'data/api.auth.center/get'
 const ASK = 'data/api.auth.order/invoice'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 function shop(ask: ScriptedReply | (() => Promise<ScriptedReply>) = ok(null, '发票申请已提交'), over: (b: FakeBackend) => void = () => undefined) {
   return (b: FakeBackend) => {

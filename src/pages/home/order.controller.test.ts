@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
 import { fail, ok, unchecked, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
 import type orders from './order.controller'
@@ -9,10 +9,6 @@ type Page = PageHandle<Orders>
 const GET = 'data/api.auth.order/get'
 /** The harness clock's start (2026-12-23 10:00:00 +08:00) in Unix seconds. */
 const NOW = Date.parse('2026-12-23T10:00:00+08:00') / 1000
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 function row(id: number, cannel_time = 0) {
   return {

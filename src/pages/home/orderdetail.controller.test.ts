@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
 import { DROP, fail, ok, unchecked, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
 import { actionsFor } from './order.read'
@@ -11,10 +11,6 @@ const INFO = 'data/api.auth.order/info'
 const BOOK = 'data/api.auth.address/get'
 const MOVE = 'data/api.auth.order/changAddre'
 const CONFIRM = 'data/api.auth.order/confirm'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const ORDER = {
   order_no: 'QL20261223007001',

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
 import { DROP, fail, ok, type ScriptedReply } from '@/testing/fake-backend'
 import type goods from './goumai.controller'
@@ -9,10 +9,6 @@ type Page = PageHandle<Goods>
 const INFO = 'data/api.goods/getGoodsInfo'
 const SIGN = 'data/api.auth.Sign/getUserSign'
 const GOODS = { name: '可可熊 大号毛绒公仔', cover: '/m/1.png', price_market: '129.00', score: 1290, sale_num: 36, content: '<p>软软的</p>' }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 async function open(info: ScriptedReply = ok(GOODS), sign: ScriptedReply = ok({ count: { available: 1, used: 0, timeOut: 0 } })): Promise<Page> {
   return openPage<Goods>('pages/shop/goumai', { id: '510' }, (b) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
 import { DROP, HANG, fail, ok, unchecked, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
 import type confirmation from './goumai1.controller'
@@ -10,10 +10,6 @@ const INFO = 'data/api.goods/getGoodsInfo'
 const BOOK = 'data/api.auth.address/get'
 const ORDER = 'data/api.auth.order/paymentShopp'
 const CASHIER = 'push pages/web/iswiperweb?src=http://app.test/orderalipay.html?order_id=77'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const GOODS = { name: '可可熊 大号毛绒公仔', cover: '/m/1.png', price_market: '129.00', score: 1290, sale_num: 36, content: '<p>软</p>' }
 

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import { DROP, fail, ok, unchecked, type ScriptedReply } from '@/testing/fake-backend'
 import type agreement from './zfxy.controller'
 
 type Agreement = ReturnType<typeof agreement>
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 const open = (reply: ScriptedReply) => openPage<Agreement>('pages/shop/zfxy', {}, (b) => b.on('data/api.data/getConf', reply))
 

@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
 import type success from './zhifuchenggong.controller'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('payment success', () => {
   it.each([
