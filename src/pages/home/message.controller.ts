@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { latestOnly } from '@/common/guards'
 import { record } from '@/common/read'
 import { definePage } from '@/platform/types'
-import { newsRows, type NewsRow } from '@/pages/_home/news/read'
+import { newsRows, type NewsRow } from '@/components/community/news'
 import { orStars } from './message.read'
 
 export const DETAIL_ROUTE = '/pages/home/messagedetail'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { latestOnly } from '@/common/guards'
 import { record } from '@/common/read'
 import { definePage } from '@/platform/types'
-import { newsRows, unread, type NewsRow } from './read'
+import { newsRows, unread, type NewsRow } from '@/components/community/news'
 
 export const DETAIL_ROUTE = '/pages/_home/news/addRead'
 
