@@ -1,4 +1,4 @@
-import { activePage, expect, expectScreen, openLoggedIn, test } from './fixtures'
+import { activePage, expect, expectScreen, longPress, openLoggedIn, test } from './fixtures'
 
 test.describe('community, messages and content', () => {
   test.beforeEach(async ({ page }) => {
@@ -63,6 +63,18 @@ test.describe('community, messages and content', () => {
 
     await again.getByRole('button', { name: '全部已读' }).click()
     await expect(again.getByLabel('未读')).toHaveCount(0)
+
+    // A long press asks before deleting; cancel keeps the message, confirm removes it.
+    const rules = again.getByRole('button', { name: '积分规则调整' })
+    const ask = page.getByRole('dialog').filter({ hasText: '是否删除' })
+    await longPress(rules, () => expect(ask).toBeVisible())
+    await ask.getByRole('button', { name: '取消' }).click()
+    await expect(rules).toBeVisible()
+    await longPress(rules, () => expect(ask).toBeVisible())
+    await ask.getByRole('button', { name: '确定' }).click()
+    await expect(rules).toHaveCount(0)
+    await expect(again.getByRole('button', { name: '发货通知' })).toBeVisible()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/_home/news/news')
   })
 
   test('open an agreement from the login screen', async ({ page }) => {
