@@ -132,9 +132,12 @@ describe('the feed', () => {
     expect(page.nav).toEqual(nav)
   })
 
-  it('a session failure asks once', async () => {
+  it('a session failure asks once and relaunches once', async () => {
     const page = await open((b) => b.on(POSTS, fail('登录已失效', 3)))
     expect(page.ui.modals).toHaveLength(1)
+    page.ui.openModal!.answer(true)
+    await page.flush()
+    expect(page.nav).toEqual(['relaunch pages/login/index'])
   })
 
   it('reads malformed posts and slides without falling over', async () => {
