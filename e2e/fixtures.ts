@@ -148,6 +148,24 @@ export async function loginByPassword(page: Page, phone: string, password: strin
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/**
+ * `target` once it shows and its own animations are over (a popup sliding in, a sheet fading): what a
+ * user waits for before touching it. An animation cancelled on the way counts as over; an endless one
+ * (a pulsing button) is not waited for.
+ */
+export async function settled(target: Locator): Promise<Locator> {
+  await expect(target).toBeVisible()
+  await target.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+  return target
+}
+
 // ---------------------------------------------------------------------------------------------
 // Gestures
 
