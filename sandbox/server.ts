@@ -19,6 +19,7 @@ import { siteRoutes } from './routes/site'
 import { userRoutes } from './routes/user'
 import { moduleRoutes } from './routes'
 import { redPacketGamesPerDay } from './routes/boxes'
+import { chaosFromEnv, installChaos, type ChaosSettings } from './chaos'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -27,6 +28,8 @@ export interface SandboxOptions {
   distDir?: string
   settings?: Partial<SandboxSettings>
   logRequests?: boolean
+  /** Chaos mode (see chaos.ts); by default from `SANDBOX_CHAOS`, `false` for none. */
+  chaos?: ChaosSettings | false
 }
 
 export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -42,6 +45,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const sandbox: Sandbox = { app, world: () => world, settings }
 
   formBodies(app)
+  const chaos = options.chaos ?? chaosFromEnv(process.env)
+  if (chaos) installChaos(app, chaos, settings.log)
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, {}))
 
   siteRoutes(sandbox)
