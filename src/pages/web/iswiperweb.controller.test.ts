@@ -41,14 +41,13 @@ describe('web page viewer', () => {
   })
 
   it.each([
-    ["the shop's own page", recharge, 'app.test', false],
-    ['a foreign https page', 'https://pay.elsewhere.example:8443/a?b=1', 'pay.elsewhere.example:8443', true],
-    ['a look-alike of the shop', 'http://app.test.evil.example/alipay.html?m=1', 'app.test.evil.example', false],
-    ['a refused address', 'javascript:alert(1)', '', false],
-  ])('the bar names the host of %s', async (_name, src, host, secure) => {
+    ["the shop's own page", recharge, 'app.test'],
+    ['a foreign page', 'https://pay.elsewhere.example:8443/a?b=1', 'pay.elsewhere.example:8443'],
+    ['a look-alike of the shop', 'http://app.test.evil.example/alipay.html?m=1', 'app.test.evil.example'],
+    ['a refused address', 'javascript:alert(1)', ''],
+  ])('the bar names the host of %s', async (_name, src, host) => {
     const page = await openPage<Viewer>('pages/web/iswiperweb', { src })
     expect(page.state.host).toBe(host)
-    expect(page.state.secure).toBe(secure)
   })
 })
 

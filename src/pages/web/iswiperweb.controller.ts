@@ -14,8 +14,6 @@ export default definePage((ctx) => {
     src: '',
     /** The host of the page shown, as the bar names it. */
     host: '',
-    /** True for an https page. */
-    secure: false,
     status: 'idle' as 'idle' | 'shown' | 'refused',
   })
   const apiOrigin = new URL(ctx.config.apiBase).origin
@@ -54,10 +52,8 @@ export default definePage((ctx) => {
       shopPage = full.startsWith(ctx.config.apiBase)
       state.src = shopPage ? withSession(full) : full
       state.host = url.host
-      state.secure = url.protocol === 'https:'
       state.status = 'shown'
     },
-    back: () => ctx.nav.back(),
     /**
      * A message the shown page posted. The shop's own pages may ask to be closed ("返回" after
      * paying); framed apart from the app's origin, they speak with the opaque origin "null".
