@@ -19,6 +19,7 @@ import { siteRoutes } from './routes/site'
 import { userRoutes } from './routes/user'
 import { moduleRoutes } from './routes'
 import { redPacketGamesPerDay } from './routes/boxes'
+import { benchRoutes } from './bench'
 import { chaosFromEnv, installChaos, type ChaosSettings } from './chaos'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -45,6 +46,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const sandbox: Sandbox = { app, world: () => world, settings }
 
   formBodies(app)
+  benchRoutes(sandbox)
   const chaos = options.chaos ?? chaosFromEnv(process.env)
   if (chaos) installChaos(app, chaos, settings.log)
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, {}))
