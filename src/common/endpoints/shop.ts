@@ -1,4 +1,6 @@
 /** The mall, purchases and the orders (mall purchases and warehouse deliveries alike). */
+import type { AddressRecord } from '../records'
+
 type Id = number | string
 
 /** One picture of the mall's slider; `url` "#" means the slide links nowhere. */
@@ -57,19 +59,13 @@ export interface OrderGoods {
   price_market: string
 }
 
-export interface OrderDetail {
+/** The recipient (`name`, `phone`) and where the order goes, as an address of the book has them. */
+export interface OrderDetail extends Pick<AddressRecord, 'name' | 'phone' | 'province' | 'city' | 'area' | 'address'> {
   order_no: string
   create_at: string
   /** Parcel tracking number, empty until shipped. */
   send_number: string
   company_name: string
-  /** The recipient. */
-  name: string
-  phone: string
-  province: string
-  city: string
-  area: string
-  address: string
   goods: OrderGoods[]
 }
 
