@@ -37,3 +37,31 @@ describe('pictures', () => {
     expect(isPicture(bytes, path)).toBe(true)
   })
 })
+
+describe('picture formats', () => {
+  const WEBP = 'RIFF'
+  const above = '/images/blindbox/above.png'
+
+  it.each([
+    ['a browser that takes WebP gets the WebP copy', 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp'],
+    ['a browser that does not gets the PNG', 'image/png,image/*;q=0.8', 'image/png'],
+    ['no Accept at all gets the PNG', '', 'image/png'],
+  ])('%s under the same address', async (_name, accept, type) => {
+    const res = await sandbox.app.inject({ method: 'GET', url: above, headers: accept ? { accept } : {} })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
+    expect(res.headers.vary).toMatch(/Accept/)
+    if (type === 'image/webp') expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe(WEBP)
+    else expect(isPicture(res.rawPayload, above)).toBe(true)
+  })
+
+  it('a picture without a WebP copy is sent as it is to a WebP browser', async () => {
+    const res = await sandbox.app.inject({ method: 'GET', url: '/images/demo/series/1.png', headers: { accept: 'image/webp,*/*' } })
+    expect(res.headers['content-type']).toBe('image/png')
+  })
+
+  it.each(['/images/../server.ts', '/images/%2e%2e/server.ts', '/images/blindbox/nothing.png'])('%s is not found', async (url) => {
+    const res = await sandbox.app.inject({ method: 'GET', url, headers: { accept: 'image/webp' } })
+    expect(res.statusCode).toBe(404)
+  })
+})

@@ -19,6 +19,7 @@ import { siteRoutes } from './routes/site'
 import { userRoutes } from './routes/user'
 import { moduleRoutes } from './routes'
 import { redPacketGamesPerDay } from './routes/boxes'
+import { imageRoutes } from './lib/images'
 import { benchRoutes } from './bench'
 import { chaosFromEnv, installChaos, type ChaosSettings } from './chaos'
 
@@ -67,7 +68,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
       .send('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>下载 Quillora</title><body style="font-family:sans-serif;text-align:center;padding:60px 20px"><h2>Quillora</h2><p>安装包正在准备中，敬请期待。</p></body>'),
   )
 
-  await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', maxAge: '1d' })
+  await imageRoutes(app, join(here, 'images'))
   const distDir = options.distDir ?? join(here, '..', 'dist')
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'] })

@@ -131,7 +131,8 @@ export function seriesCover(d: Doc, i: number, w = 480, h = 600): string {
 function series(): Picture[] {
   return SERIES.map((_, i) => {
     const d = new Doc(480, 600);
-    return { path: `${BASE}/series/${i + 1}.png`, svg: d.render(seriesCover(d, i)) };
+    // Shown at most about 230 x 230 CSS px (the home's current cover): 400 x 500 covers 2x screens.
+    return { path: `${BASE}/series/${i + 1}.png`, svg: d.render(seriesCover(d, i)), scale: 5 / 6 };
   });
 }
 
