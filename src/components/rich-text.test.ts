@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick } from 'vue'
 import RichText from './RichText.vue'
 import { OPEN_LINK } from './open-link'
+import { loadSanitizer } from './rich-text-loader'
 
 const OVERLAY = '<a href="https://evil.example/login" style="position:fixed;inset:0;z-index:99999">请重新登录</a>'
 
@@ -27,6 +28,9 @@ function tap(el: Element): boolean {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
   return followed
 }
+
+// The sanitizer arrives with the first rich text; here it is in before the first mount.
+beforeAll(() => loadSanitizer())
 
 afterEach(() => {
   document.body.innerHTML = ''
