@@ -1,0 +1,294 @@
+#!/usr/bin/env node
+// npm run bench: the app's production build side by side with a floor page of its own stack, both
+// served with gzip on loopback (the sandbox behind the app, same origin), in alternating runs.
+// Prints median (min-max) tables and a verdict against the app's performance budgets.
+//
+// Env: RUNS (7), CPU (4, the CDP CPU slowdown of the frame and tap measurements), FRAME_SECONDS (8),
+// ONLY (comma list of lighthouse, rain, warehouse, tap), KEEP_REPORTS=1 (Lighthouse reports to
+// bench/out/), STRICT=1 (exit 1 when a budget is missed), CHROMIUM_PATH (/usr/bin/chromium).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromiumPath, freePort, run, spread, start, waitFor } from './lib/common.mjs'
+import { LH_METRICS, lighthouseRun, metricsOf } from './lib/lighthouse.mjs'
+import { launch, rainRun, tapRun, warehouseRun } from './lib/browser.mjs'
+import { entrySize } from './lib/size.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = join(here, '..')
+const bin = (name) => join(root, 'node_modules', '.bin', name)
+
+function envInt(name, fallback) {
+  const v = process.env[name]
+  if (v === undefined || v === '') return fallback
+  const n = Number(v)
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1, got "${v}"`)
+  return n
+}
+const RUNS = envInt('RUNS', 7)
+const CPU = envInt('CPU', 4)
+const FRAME_SECONDS = envInt('FRAME_SECONDS', 8)
+const PARTS = ['lighthouse', 'rain', 'warehouse', 'tap']
+const ONLY = (process.env.ONLY || PARTS.join(',')).split(',').map((s) => s.trim()).filter(Boolean)
+for (const p of ONLY) if (!PARTS.includes(p)) throw new Error(`ONLY: unknown part "${p}" (one of ${PARTS.join(', ')})`)
+
+const TABS = [
+  ['首页 home', 'pages/blindbox/index'],
+  ['商城 shop', 'pages/shop/index'],
+  ['仓库 warehouse', 'pages/find/index'],
+  ['我的 me', 'pages/home/index'],
+]
+
+const BUDGET = {
+  homeLcpRatio: 1.0,
+  homeScore: 0.98,
+  homeLcp: 1500,
+  homeTbt: 50,
+  homeCls: 0.02,
+  tabScore: 0.98,
+  entryJs: 100,
+  entryCss: 20,
+  rainFps: 58,
+  rainLong: 1,
+  heapMB: 40,
+  // "60 fps": the median frame on the 16.7 ms vsync grid, allowing for timer jitter
+  scrollFps: 59,
+  tapMs: 100,
+}
+
+const log = (line = '') => console.log(line)
+const children = []
+const work = mkdtempSync(join(tmpdir(), 'quillora-bench-'))
+
+async function cleanup() {
+  await Promise.all(children.map((c) => c.stop()))
+  rmSync(work, { recursive: true, force: true })
+}
+
+async function build() {
+  log('building the app and the floor ...')
+  const appDist = join(work, 'app')
+  const floorDist = join(work, 'floor')
+  await run(bin('vite'), ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root })
+  await run(process.execPath, [join(here, 'floor', 'gen-images.mjs')], { cwd: root })
+  await run(bin('vite'), ['build', '--config', join(here, 'floor', 'vite.config.mjs'), '--outDir', floorDist, '--emptyOutDir'], { cwd: root })
+  return { appDist, floorDist }
+}
+
+async function sandbox(env) {
+  const port = await freePort()
+  const child = start(bin('tsx'), ['sandbox/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DIST: join(work, 'no-dist'), SANDBOX_LOG: '0', ...env },
+  })
+  children.push(child)
+  await waitFor(`http://127.0.0.1:${port}/data/api.data/about`, { post: true, child })
+  return `http://127.0.0.1:${port}`
+}
+
+async function serve(dir, proxy) {
+  const port = await freePort()
+  const child = start(process.execPath, [join(here, 'lib', 'serve.mjs'), dir, String(port)], {
+    env: { ...process.env, ...(proxy ? { PROXY: proxy } : {}) },
+  })
+  children.push(child)
+  await waitFor(`http://127.0.0.1:${port}/`, { child })
+  return `http://127.0.0.1:${port}`
+}
+
+// ---- formatting ----
+const fmtMetric = (label, v) => (label === 'score' ? v.toFixed(2) : label === 'CLS' ? v.toFixed(3) : label === 'bytes' ? v.toFixed(0) : v.toFixed(0))
+const cell = (label, xs) => {
+  const s = spread(xs)
+  return xs.length > 1 ? `${fmtMetric(label, s.median)} (${fmtMetric(label, s.min)}-${fmtMetric(label, s.max)})` : fmtMetric(label, s.median)
+}
+const num = (v, d = 1) => v.toFixed(d)
+const cellN = (xs, d = 1) => {
+  const s = spread(xs)
+  return xs.length > 1 ? `${num(s.median, d)} (${num(s.min, d)}-${num(s.max, d)})` : num(s.median, d)
+}
+function table(head, rows) {
+  log(`| ${head.join(' | ')} |`)
+  log(`|${head.map(() => '---').join('|')}|`)
+  for (const r of rows) log(`| ${r.join(' | ')} |`)
+}
+
+// ---- the parts ----
+async function lighthousePart(appBase, floorBase, reportsDir) {
+  const targets = [['floor', '-', `${floorBase}/`, null]]
+  for (const [name, route] of TABS) {
+    targets.push([name, 'out', `${appBase}/#/${route}`, null])
+    targets.push([name, 'in', `${appBase}/#/${route}`, `${appBase}/__sandbox/demo`])
+  }
+  const results = new Map(targets.map((t) => [t, []]))
+  const bench = []
+  log(`\nLighthouse: ${targets.length} pages x ${RUNS} runs, alternating (one round after another, every other round reversed)`)
+  for (let i = 1; i <= RUNS; i++) {
+    const order = i % 2 ? targets : [...targets].reverse()
+    for (const t of order) {
+      const [name, login, url, loginUrl] = t
+      const t0 = Date.now()
+      let lhr
+      try {
+        lhr = await lighthouseRun(url, { loginUrl })
+      } catch (e) {
+        throw new Error(`Lighthouse run ${i} of ${name} (${login}) failed: ${e.message}`)
+      }
+      if (reportsDir) writeFileSync(join(reportsDir, `${name.split(' ')[1]}-${login === '-' ? 'floor' : login}-${i}.json`), JSON.stringify(lhr))
+      if (lhr.environment?.benchmarkIndex) bench.push(lhr.environment.benchmarkIndex)
+      const row = metricsOf(lhr)
+      results.get(t).push(row)
+      log(`  run ${i}/${RUNS} ${name.padEnd(14)} ${login.padEnd(3)} score ${row.score.toFixed(2)}  LCP ${row.LCP.toFixed(0)} ms  TBT ${row.TBT.toFixed(0)} ms  (${((Date.now() - t0) / 1000).toFixed(0)} s)`)
+    }
+  }
+  const floorLcp = spread(results.get(targets[0]).map((r) => r.LCP)).median
+  const out = {}
+  const rows = targets.map((t) => {
+    const rs = results.get(t)
+    const m = Object.fromEntries(LH_METRICS.map(([label]) => [label, spread(rs.map((r) => r[label])).median]))
+    out[`${t[0]}|${t[1]}`] = { ...m, ratio: m.LCP / floorLcp }
+    return [t[0], t[1], ...LH_METRICS.map(([label]) => cell(label, rs.map((r) => r[label]))), t[1] === '-' ? '1.00' : (m.LCP / floorLcp).toFixed(2)]
+  })
+  log(`\nLighthouse mobile (simulated slow 4G, 4x CPU, performance only): median (min-max) of ${RUNS} runs`)
+  table(['page', 'login', 'score', 'LCP ms', 'FCP ms', 'TBT ms', 'CLS', 'SI ms', 'KB', 'LCP / floor'], rows)
+  if (bench.length) log(`Lighthouse benchmarkIndex (this machine's CPU) median ${spread(bench).median.toFixed(0)}, ${spread(bench).min.toFixed(0)}-${spread(bench).max.toFixed(0)}`)
+  return out
+}
+
+async function browserParts(base) {
+  const browser = await launch()
+  const res = { rain: [], warehouse: [], tap: [] }
+  try {
+    log(`\nFrames and taps: ${RUNS} runs, CPU x${CPU}, 390 x 844 at 3x`)
+    for (let i = 1; i <= RUNS; i++) {
+      if (ONLY.includes('rain')) {
+        const r = await rainRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS })
+        res.rain.push(r)
+        log(`  run ${i}/${RUNS} rain + bullets   ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms`)
+      }
+      if (ONLY.includes('warehouse')) {
+        const r = await warehouseRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS })
+        res.warehouse.push(r)
+        log(`  run ${i}/${RUNS} warehouse        heap ${num(r.heapMB)} MB, ${r.nodes} DOM nodes, scrolling ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms`)
+      }
+      if (ONLY.includes('tap')) {
+        const r = await tapRun(browser, base, { cpu: CPU })
+        res.tap.push(r)
+        log(`  run ${i}/${RUNS} tap to paint     pushed ${num(r.pushed, 0)} ms (${r.pushedRoute}), tab ${num(r.tab, 0)} ms (${r.tabRoute})`)
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {})
+  }
+  const rows = []
+  const frameRow = (what, rs, extra) => [what, cellN(rs.map((r) => r.fps)), cellN(rs.map((r) => r.p95)), cellN(rs.map((r) => r.long)), extra]
+  if (res.rain.length) rows.push(frameRow('home: red-packet rain + 10 bullet comments', res.rain, ''))
+  if (res.warehouse.length)
+    rows.push(frameRow('warehouse, 1000 rows (50 pages): scrolling', res.warehouse, `heap ${cellN(res.warehouse.map((r) => r.heapMB))} MB, ${cellN(res.warehouse.map((r) => r.nodes), 0)} DOM nodes`))
+  if (rows.length) {
+    log(`\nFrame timing at CPU x${CPU} (${FRAME_SECONDS} s samples): median (min-max) of ${RUNS} runs`)
+    table(['what', 'median fps', 'p95 frame ms', '% frames > 33 ms', 'also'], rows)
+  }
+  if (res.tap.length) {
+    log(`\nTap to the next page painted at CPU x${CPU}, ms: median (min-max) of ${RUNS} runs`)
+    table(
+      ['tap', 'ms'],
+      [
+        [`pushed page (商城 goods card -> ${res.tap[0].pushedRoute})`, cellN(res.tap.map((r) => r.pushed), 0)],
+        [`tab switch (商城 -> 仓库)`, cellN(res.tap.map((r) => r.tab), 0)],
+      ],
+    )
+  }
+  const med = (xs) => spread(xs).median
+  return {
+    rain: res.rain.length ? { fps: med(res.rain.map((r) => r.fps)), long: med(res.rain.map((r) => r.long)) } : null,
+    warehouse: res.warehouse.length ? { heapMB: med(res.warehouse.map((r) => r.heapMB)), fps: med(res.warehouse.map((r) => r.fps)) } : null,
+    tap: res.tap.length ? { pushed: med(res.tap.map((r) => r.pushed)), tab: med(res.tap.map((r) => r.tab)) } : null,
+  }
+}
+
+function verdict({ lh, size, browser }) {
+  const rows = []
+  const check = (what, value, ok, shown) => rows.push([what, shown ?? String(value), ok ? 'ok' : 'MISSED'])
+  if (lh) {
+    for (const login of ['out', 'in']) {
+      const h = lh[`${TABS[0][0]}|${login}`]
+      check(`home (${login}) LCP / floor <= ${BUDGET.homeLcpRatio.toFixed(2)}`, h.ratio, h.ratio <= BUDGET.homeLcpRatio, h.ratio.toFixed(2))
+      check(`home (${login}) score >= ${BUDGET.homeScore} (aim 1.00)`, h.score, h.score >= BUDGET.homeScore, h.score.toFixed(2))
+      check(`home (${login}) LCP <= ${BUDGET.homeLcp} ms`, h.LCP, h.LCP <= BUDGET.homeLcp, `${h.LCP.toFixed(0)} ms`)
+      check(`home (${login}) TBT <= ${BUDGET.homeTbt} ms`, h.TBT, h.TBT <= BUDGET.homeTbt, `${h.TBT.toFixed(0)} ms`)
+      check(`home (${login}) CLS <= ${BUDGET.homeCls}`, h.CLS, h.CLS <= BUDGET.homeCls, h.CLS.toFixed(3))
+    }
+    for (const [name] of TABS.slice(1))
+      for (const login of ['out', 'in']) {
+        const t = lh[`${name}|${login}`]
+        check(`${name} (${login}) score >= ${BUDGET.tabScore}`, t.score, t.score >= BUDGET.tabScore, t.score.toFixed(2))
+      }
+  }
+  check(`entry JS <= ${BUDGET.entryJs} KB gz`, size.js, size.js <= BUDGET.entryJs, `${size.js.toFixed(1)} KB`)
+  check(`entry CSS <= ${BUDGET.entryCss} KB gz`, size.css, size.css <= BUDGET.entryCss, `${size.css.toFixed(1)} KB`)
+  if (browser?.rain) {
+    check(`rain + bullets >= ${BUDGET.rainFps} fps median`, 0, browser.rain.fps >= BUDGET.rainFps, `${browser.rain.fps.toFixed(1)} fps`)
+    check(`rain + bullets <= ${BUDGET.rainLong} % frames > 33 ms`, 0, browser.rain.long <= BUDGET.rainLong, `${browser.rain.long.toFixed(1)} %`)
+  }
+  if (browser?.warehouse) {
+    check(`warehouse 1000 rows heap <= ${BUDGET.heapMB} MB`, 0, browser.warehouse.heapMB <= BUDGET.heapMB, `${browser.warehouse.heapMB.toFixed(1)} MB`)
+    check(`warehouse scrolling 60 fps (median >= ${BUDGET.scrollFps})`, 0, browser.warehouse.fps >= BUDGET.scrollFps, `${browser.warehouse.fps.toFixed(1)} fps`)
+  }
+  if (browser?.tap) {
+    check(`tap to paint, pushed page <= ${BUDGET.tapMs} ms`, 0, browser.tap.pushed <= BUDGET.tapMs, `${browser.tap.pushed.toFixed(0)} ms`)
+    check(`tap to paint, tab switch <= ${BUDGET.tapMs} ms`, 0, browser.tap.tab <= BUDGET.tapMs, `${browser.tap.tab.toFixed(0)} ms`)
+  }
+  log(`\nVerdict (medians of ${RUNS} runs)`)
+  table(['budget', 'measured', ''], rows)
+  const missed = rows.filter((r) => r[2] !== 'ok').length
+  log(`\nbench: ${rows.length - missed} of ${rows.length} budgets met${missed ? `, ${missed} missed` : ''}`)
+  return missed
+}
+
+async function main() {
+  const chromium = chromiumPath()
+  // Debian's wrapper script may print a warning line before the version
+  const version = (await run(chromium, ['--version']).catch(() => 'unknown')).trim().split('\n').filter((l) => /chrom/i.test(l)).pop() ?? 'Chromium'
+  const lhVersion = JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version
+  log(`Quillora bench: RUNS=${RUNS}, CPU x${CPU}, Node ${process.version}, ${version}, Lighthouse ${lhVersion}, ${new Date().toISOString()}`)
+  log('(numbers from one machine at one time; on a shared machine they are noisy: compare runs side by side, not across days)')
+  const { appDist, floorDist } = await build()
+  const size = entrySize(appDist)
+  const floorSize = entrySize(floorDist)
+  log(`\nentry (what index.html loads before first paint, gzip -9): app JS ${size.js.toFixed(1)} KB, CSS ${size.css.toFixed(1)} KB; floor JS ${floorSize.js.toFixed(1)} KB, CSS ${floorSize.css.toFixed(1)} KB`)
+
+  let lh = null
+  let browser = null
+  const floorBase = await serve(floorDist)
+  if (ONLY.includes('lighthouse')) {
+    // The Lighthouse sandbox plays no red-packet game: every logged-in home run is the same
+    // steady visit (today's game already played) rather than a first and then repeat ones.
+    const api = await sandbox({ SANDBOX_RED_PACKET_GAMES: '0' })
+    const appBase = await serve(appDist, api)
+    let reportsDir = null
+    if (process.env.KEEP_REPORTS) {
+      reportsDir = join(here, 'out', new Date().toISOString().replace(/[:.]/g, '-'))
+      mkdirSync(reportsDir, { recursive: true })
+    }
+    lh = await lighthousePart(appBase, floorBase, reportsDir)
+    if (reportsDir) log(`reports: ${reportsDir}`)
+  }
+  if (ONLY.some((p) => p !== 'lighthouse')) {
+    const api = await sandbox({ SANDBOX_RED_PACKET_GAMES: '100000', SANDBOX_BULLETS_PER_PAGE: '10', SANDBOX_WAREHOUSE_ROWS: '1000' })
+    browser = await browserParts(await serve(appDist, api))
+  }
+  const missed = verdict({ lh, size, browser })
+  return process.env.STRICT && missed ? 1 : 0
+}
+
+let code = 1
+try {
+  code = await main()
+} catch (e) {
+  console.error(`bench: ${e.message}`)
+} finally {
+  await cleanup()
+}
+process.exit(code)
