@@ -138,12 +138,11 @@ test.describe('daily sign-in', () => {
 
     // The grey button is marked disabled; tapping it anyway must send nothing.
     await done.click({ force: true })
-    await page.waitForTimeout(500)
-    expect(signIns).toHaveLength(1)
 
-    // Coming back the same day shows the day signed.
+    // Coming back the same day shows the day signed; the forced tap before it sent nothing.
     await page.reload()
     await expect(activePage(page).getByRole('button', { name: '已签到' })).toBeVisible()
     await expect(activePage(page).locator('li.chest[data-signed="yes"]')).toHaveCount(3)
+    expect(signIns).toHaveLength(1)
   })
 })

@@ -102,7 +102,11 @@ test('the red-packet game counts down, rains, and reports the packets caught', a
     // A packet starts above the screen and falls in real time: tap the newest once it is in reach.
     // The app ignores an event stamped no later than its handler was bound, so the stopped clock
     // moves on by a millisecond first.
-    await page.waitForTimeout(400)
+    // It is in reach once it has fallen past the game's header, which covers the top of the screen.
+    const headerBottom = await game.locator('.header').evaluate((el) => el.getBoundingClientRect().bottom)
+    await expect
+      .poll(() => packets.last().evaluate((el) => el.getBoundingClientRect().top), { intervals: [50] })
+      .toBeGreaterThan(headerBottom)
     await page.clock.runFor(1)
     await packets.last().tap({ force: true })
     await expect(packets.last().locator('img')).toHaveAttribute('src', /hongbaokai\.gif$/)

@@ -21,17 +21,14 @@ async function ordersFromMe(page: Page, shortcut: string): Promise<Locator> {
   return orders
 }
 
-/**
- * The orders on tab `index`, with the app opened afresh on them. (After a payment in the cashier the
- * browser's history holds an entry of the cashier's own, so neither the back gesture nor a typed
- * address leads on from the confirmation yet.)
- */
-async function reopenOnOrders(page: Page, index: number, name: string): Promise<Locator> {
-  await page.goto('about:blank')
-  await page.goto(`./#/pages/home/order?current=${index}`)
-  const orders = await expectScreen(page, 'pages/home/order')
-  await expect(orders.getByRole('tab', { name, selected: true })).toBeVisible()
-  return orders
+/** Pays in the cashier and returns to the app, which leads on to the payment success page. */
+async function payInCashier(page: Page, amount: string): Promise<Locator> {
+  await expectScreen(page, 'pages/web/iswiperweb')
+  await expect(cashier(page).locator('.amount')).toHaveText(amount)
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(cashier(page).getByText('支付成功')).toBeVisible()
+  await cashier(page).getByRole('link', { name: '返回' }).click()
+  return expectScreen(page, 'pages/shop/zhifuchenggong')
 }
 
 /** Waits until a toast is read and gone, as a user does before the next tap. */
@@ -85,14 +82,15 @@ test('search the mall, buy with Alipay in the cashier, find the order awaiting s
   await pay.click()
   await confirmDialog(page, '是否确认购买')
 
-  await expectScreen(page, 'pages/web/iswiperweb')
-  await expect(cashier(page).locator('.amount')).toHaveText('￥199.00')
-  await cashier(page).getByRole('button', { name: '确认支付' }).click()
-  await expect(cashier(page).getByText('支付成功')).toBeVisible()
-  await cashier(page).getByRole('link', { name: '返回' }).click()
+  const success = await payInCashier(page, '￥199.00')
+  // The browser's back leads from the success page to the confirmation: the cashier left no entry.
+  await page.goBack()
   await expectScreen(page, 'pages/shop/goumai1')
-
-  const orders = await reopenOnOrders(page, 2, '待发货')
+  await page.goForward()
+  await expectScreen(page, 'pages/shop/zhifuchenggong')
+  await success.getByRole('button', { name: '查看订单' }).click()
+  const orders = await expectScreen(page, 'pages/home/order')
+  await expect(orders.getByRole('tab', { name: '待发货', selected: true })).toBeVisible()
   const bought = card(orders, '星光独角兽 限定手办')
   await expect(bought).toHaveCount(1)
   await expect(bought).toContainText('待发货')
@@ -145,11 +143,8 @@ test('an unpaid delivery is paid from its detail; a shipped order is received an
   await toastSeen(page, '请选择支付方式')
   await detail.getByRole('radio', { name: '支付宝' }).click()
   await detail.getByRole('button', { name: '支付', exact: true }).click()
-  await expectScreen(page, 'pages/web/iswiperweb')
-  await expect(cashier(page).locator('.amount')).toHaveText('￥15.00')
-  await cashier(page).getByRole('button', { name: '确认支付' }).click()
-  await expect(cashier(page).getByText('支付成功')).toBeVisible()
-  await cashier(page).getByRole('link', { name: '返回' }).click()
+  await payInCashier(page, '￥15.00')
+  await page.goBack()
   await expectScreen(page, 'pages/home/orderdetail')
   await detail.getByRole('button', { name: '返回' }).click()
 

@@ -66,7 +66,9 @@ test('recharge 50 in the cashier and see it on the personal centre and the balan
   await team.getByRole('button', { name: /余额明细/ }).click()
   const ledger = await expectScreen(page, 'pages/_home/team/brokerage')
   await expect(ledger.getByText('1338.00', { exact: true })).toBeVisible()
-  await expect(ledger.getByRole('listitem').first()).toContainText('开盒消费')
+  // The recharge just paid leads the ledger.
+  await expect(ledger.getByRole('listitem').first()).toContainText('余额充值')
+  await expect(ledger.getByRole('listitem').first()).toContainText('+50.00')
   await back(page)
 
   team = await expectScreen(page, 'pages/_home/team/team')

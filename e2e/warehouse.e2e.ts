@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, apiData, expect, goToRoute, loginByPassword, longPress, mintSession, openLoggedIn, screen, test, useUpRedPackets } from './fixtures'
+import { DEMO, apiData, expect, goToRoute, loginByPassword, longPress, mintSession, openLoggedIn, screen, settled, test, useUpRedPackets } from './fixtures'
 
 const WAREHOUSE = 'pages/find/index'
 
@@ -14,10 +14,7 @@ function popup(page: Page, text: string): Locator {
  * toast may still be fading out over the middle of the screen, and a press on it does nothing.)
  */
 async function settledShipPopup(page: Page): Promise<Locator> {
-  const sheet = popup(page, '选择收货地址')
-  await expect(sheet).toBeVisible()
-  await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
-  return sheet
+  return settled(popup(page, '选择收货地址'))
 }
 
 /** Ticks the held goods whose names are given. */

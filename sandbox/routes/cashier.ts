@@ -3,12 +3,20 @@
  * recharge page credits the balance, the order page pays the order. Both read the session token
  * the viewer appended to their address and carry it in their form, so they need no storage of their
  * own: the viewer frames them apart from the app's origin. Framed, "取消" and "返回" ask the viewer
- * to close; opened on their own they step back.
+ * to close (after a paid order, to lead on to the payment success page); opened on their own they
+ * step back.
+ *
+ * Paying posts the form in the background and shows the result in place: a navigation inside the
+ * frame would leave an entry in the browser's history that the app's back action then steps through.
+ * Framed apart, the page has an opaque origin, so the settling routes allow any origin to read their
+ * answer (they carry no cookie; the session travels in the form).
  */
 import { Decimal } from '../../src/common/decimal'
 import { field, sessionUser, type Sandbox } from '../lib/api'
 import { escapeHtml } from '../world/texts'
 import { stamp, type World } from '../world'
+import { lapseOrders } from '../world/shop'
+import { recordBalance } from './wallet'
 
 const MAX_RECHARGE = '50000'
 
@@ -33,10 +41,28 @@ button,.btn{height:46px;border-radius:23px;border:none;font-size:16px;width:100%
 <script>
 // Bound before the body is parsed, so a tap that comes as soon as the buttons show is not lost.
 document.addEventListener('click',function(e){
-  if(!e.target.closest||!e.target.closest('[data-leave]'))return
+  var leave=e.target.closest&&e.target.closest('[data-leave]')
+  if(!leave)return
   e.preventDefault()
-  if(parent!==window)parent.postMessage({type:'quillora:close'},'*')
+  if(parent!==window)parent.postMessage({type:leave.getAttribute('data-leave')==='paid'?'quillora:paid':'quillora:close'},'*')
   else if(history.length>1)history.back()
+})
+// One tap, one payment: the form goes out once, and its answer replaces the page in place.
+document.addEventListener('submit',function(e){
+  var form=e.target
+  e.preventDefault()
+  var pay=form.querySelector('.pay')
+  if(pay.disabled)return
+  pay.disabled=true
+  pay.textContent='支付中…'
+  fetch(form.action,{method:'POST',body:new URLSearchParams(new FormData(form))})
+    .then(function(r){return r.text()})
+    .then(function(html){
+      var doc=new DOMParser().parseFromString(html,'text/html')
+      document.title=doc.title
+      document.body.replaceWith(document.adoptNode(doc.body))
+    })
+    .catch(function(){pay.disabled=false;pay.textContent='确认支付'})
 })
 </script></head><body>${body}</body></html>`
 }
@@ -59,14 +85,14 @@ function cashier(opts: { title: string; amount: string; rows: Array<[string, str
   )
 }
 
-function result(success: boolean, title: string, detail: string): string {
+function result(success: boolean, title: string, detail: string, leave: 'close' | 'paid' = 'close'): string {
   return page(
     title,
     `<header><h1>Quillora 收银台</h1></header>
 <div class="card"><div class="done"><div class="ok${success ? '' : ' bad'}">${success ? '✓' : '!'}</div>
 <div style="font-size:18px;font-weight:600">${escapeHtml(title)}</div>
 <div class="tip" style="font-size:14px;margin-top:8px">${escapeHtml(detail)}</div></div></div>
-<div class="actions"><a class="btn pay" href="#" data-leave>返回</a></div>`,
+<div class="actions"><a class="btn pay" href="#" data-leave="${leave}">返回</a></div>`,
   )
 }
 
@@ -81,6 +107,7 @@ function validAmount(text: string): string | undefined {
 export function payOrder(world: World, userId: number, orderId: number): { ok: boolean; info: string } {
   const order = world.orders.find((o) => o.id === orderId && o.user_id === userId)
   if (!order) return { ok: false, info: '订单不存在' }
+  if (order.status === 4) return { ok: false, info: '订单已取消' }
   if (order.status !== 0) return { ok: false, info: '订单已支付' }
   order.status = 1
   order.pay_type = 'alipay'
@@ -91,6 +118,7 @@ export function payOrder(world: World, userId: number, orderId: number): { ok: b
 export function cashierRoutes(sandbox: Sandbox): void {
   const { app } = sandbox
   const html = (reply: { type(t: string): unknown }) => reply.type('text/html; charset=utf-8')
+  const readable = (reply: { header(k: string, v: string): unknown }) => reply.header('Access-Control-Allow-Origin', '*')
 
   app.get('/alipay.html', async (request, reply) => {
     const q = request.query as Record<string, string>
@@ -104,12 +132,14 @@ export function cashierRoutes(sandbox: Sandbox): void {
   app.post('/alipay.html', async (request, reply) => {
     const fields = (request.body ?? {}) as Record<string, string>
     html(reply)
+    readable(reply)
     const world = sandbox.world()
     const user = sessionUser(world, field(fields, 'token'))
     const amount = validAmount(field(fields, 'money'))
     if (!user) return result(false, '请先登录', '登录后再来充值吧')
     if (!amount) return result(false, '金额不正确', '请返回重新输入充值金额')
     user.balance_total = Decimal.of(user.balance_total).plus(amount).toFixed(2)
+    recordBalance(world, user.id, '余额充值', amount)
     sandbox.settings.log(`cashier: user ${user.id} recharged ${amount}`)
     return result(true, '充值成功', `${amount} 元气石已到账，当前余额 ${user.balance_total}`)
   })
@@ -118,10 +148,12 @@ export function cashierRoutes(sandbox: Sandbox): void {
     const q = request.query as Record<string, string>
     html(reply)
     const world = sandbox.world()
+    lapseOrders(world)
     const user = sessionUser(world, q.token ?? '')
     if (!user) return result(false, '请先登录', '登录后再来支付吧')
     const order = world.orders.find((o) => o.id === Number(q.order_id) && o.user_id === user.id)
     if (!order) return result(false, '订单不存在', '请返回订单列表查看')
+    if (order.status === 4) return result(false, '订单已取消', '订单已超时取消，请重新下单')
     if (order.status !== 0) return result(true, '订单已支付', '无需重复支付')
     return cashier({
       title: '订单支付',
@@ -135,10 +167,12 @@ export function cashierRoutes(sandbox: Sandbox): void {
   app.post('/orderalipay.html', async (request, reply) => {
     const fields = (request.body ?? {}) as Record<string, string>
     html(reply)
+    readable(reply)
     const world = sandbox.world()
+    lapseOrders(world)
     const user = sessionUser(world, field(fields, 'token'))
     if (!user) return result(false, '请先登录', '登录后再来支付吧')
     const paid = payOrder(world, user.id, Number(field(fields, 'order_id')))
-    return result(paid.ok, paid.info, paid.ok ? '商家将尽快为您发货' : '请返回订单列表查看')
+    return result(paid.ok, paid.info, paid.ok ? '商家将尽快为您发货' : '请返回订单列表查看', paid.ok ? 'paid' : 'close')
   })
 }

@@ -10,6 +10,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { Decimal } from '../../src/common/decimal'
 import { endpoint, fail, field, intField, listField, ok, type Sandbox } from '../lib/api'
 import { nextId, stamp, type BackpackEntry, type Goods, type Order, type User, type World } from '../world'
+import { lapseOrders } from '../world/shop'
 import { payOrder } from './cashier'
 
 /** Points per yuan of goods value without a card. */
@@ -230,8 +231,10 @@ export function warehouseRoutes(sandbox: Sandbox): void {
   })
 
   endpoint(sandbox, 'data/api.auth.order/payment', ({ world, user, fields }) => {
+    lapseOrders(world)
     const order = world.orders.find((o) => o.id === intField(fields, 'order_id', -1) && o.user_id === user.id)
     if (!order) return fail('订单不存在')
+    if (order.status === 4) return fail('订单已取消')
     if (order.status !== 0) return fail('订单已支付')
     return ok({ result: orderInfo(order) }, '获取成功')
   })

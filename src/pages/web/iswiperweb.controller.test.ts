@@ -61,6 +61,8 @@ describe('messages from the shown page', () => {
     ['another site asks', recharge, 'https://elsewhere.example', { type: 'quillora:close' }, []],
     ['a foreign page shown asks', foreign, 'https://elsewhere.example', { type: 'quillora:close' }, []],
     ['a foreign page framed apart asks', foreign, 'null', { type: 'quillora:close' }, []],
+    ['the shop page says an order was paid', recharge, 'null', { type: 'quillora:paid' }, ['back 1', 'push pages/shop/zhifuchenggong']],
+    ['a foreign page says an order was paid', foreign, 'https://elsewhere.example', { type: 'quillora:paid' }, []],
     ['an unknown message', recharge, shop, 'hello', []],
     ['an empty message', recharge, shop, null, []],
   ])('%s', async (_name, src, origin, data, nav) => {

@@ -9,6 +9,8 @@ import { safeDecode } from '@/platform/query'
  * a distinct address). Any other address is shown as it is, so the token never reaches a foreign site.
  * The viewer's bar always names the host shown, so no page can pass for the app.
  */
+const PAID_ROUTE = '/pages/shop/zhifuchenggong'
+
 export default definePage((ctx) => {
   const state = reactive({
     src: '',
@@ -55,12 +57,19 @@ export default definePage((ctx) => {
       state.status = 'shown'
     },
     /**
-     * A message the shown page posted. The shop's own pages may ask to be closed ("返回" after
-     * paying); framed apart from the app's origin, they speak with the opaque origin "null".
+     * A message the shown page posted. The shop's own pages may ask to be closed ("取消", or "返回"
+     * after a recharge), or, after an order was paid, to lead on to the payment success page.
+     * Framed apart from the app's origin, they speak with the opaque origin "null".
      */
     frameMessage(origin: string, data: unknown) {
       const fromShop = shopPage && (origin === apiOrigin || origin === 'null')
-      if (fromShop && (data as { type?: unknown } | null)?.type === 'quillora:close') ctx.nav.back()
+      if (!fromShop) return
+      const type = (data as { type?: unknown } | null)?.type
+      if (type === 'quillora:close') ctx.nav.back()
+      if (type === 'quillora:paid') {
+        ctx.nav.back()
+        ctx.nav.push(PAID_ROUTE)
+      }
     },
   }
 })
