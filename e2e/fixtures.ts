@@ -6,7 +6,7 @@
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
-export const test = base.extend<{ fresh: void }>({
+export const test = base.extend<{ fresh: void; tokenScope: void }>({
   fresh: [
     async ({ request }, use) => {
       await request.post('__sandbox/reset')
@@ -14,7 +14,68 @@ export const test = base.extend<{ fresh: void }>({
     },
     { auto: true },
   ],
+  tokenScope: [
+    async ({ context, baseURL }, use, testInfo) => {
+      const requests: SeenRequest[] = []
+      context.on('request', (r) => requests.push({ url: r.url(), headers: r.headers(), body: r.postData() ?? '' }))
+      await use()
+      const backend = new URL(baseURL ?? 'http://127.0.0.1/').origin
+      const tokens = await sessionTokens(context.pages(), requests)
+      const leaks = requests.filter((r) => !r.url.startsWith(backend + '/') && tokens.some((t) => carries(r, t))).map((r) => r.url)
+      const framed = await framedStorage(context.pages(), tokens)
+      testInfo.annotations.push({ type: 'token scope', description: `${requests.length} requests, ${leaks.length} with the session elsewhere` })
+      expect(leaks, 'the session token went to another origin').toEqual([])
+      expect(framed, 'a framed page read the session from storage').toEqual([])
+    },
+    { auto: true },
+  ],
 })
+
+// ---------------------------------------------------------------------------------------------
+// Token scope: the session goes to the backend's origin only (the viewer's addresses under the base
+// URL are on it), and no framed page can read it from the app's storage.
+
+type SeenRequest = { url: string; headers: Record<string, string>; body: string }
+
+/** The sessions the browser used in this test: sent as api-token or held in the app's storage. */
+async function sessionTokens(pages: Page[], requests: SeenRequest[]): Promise<string[]> {
+  const found = new Set(requests.map((r) => r.headers['api-token']).filter((t): t is string => typeof t === 'string' && t.length >= 8))
+  for (const p of pages) {
+    const raw = await p.evaluate(() => localStorage.getItem('token')).catch(() => null)
+    try {
+      const t = JSON.parse(raw ?? '""') as unknown
+      if (typeof t === 'string' && t.length >= 8) found.add(t)
+    } catch {
+      // not the app's page (a blank tab, a foreign page): nothing stored there
+    }
+  }
+  return [...found]
+}
+
+function carries(r: SeenRequest, token: string): boolean {
+  return [r.url, r.body, ...Object.values(r.headers)].some((part) => part.includes(token) || part.includes(encodeURIComponent(token)))
+}
+
+/** Frames whose page could read a session out of its storage. */
+async function framedStorage(pages: Page[], tokens: string[]): Promise<string[]> {
+  const out: string[] = []
+  for (const p of pages) {
+    for (const frame of p.frames()) {
+      if (frame === p.mainFrame() || frame.isDetached()) continue
+      const stored = await frame
+        .evaluate(() => {
+          try {
+            return localStorage.getItem('token') ?? ''
+          } catch {
+            return ''
+          }
+        })
+        .catch(() => '')
+      if (tokens.some((t) => stored.includes(t))) out.push(frame.url())
+    }
+  }
+  return out
+}
 
 export { expect }
 
