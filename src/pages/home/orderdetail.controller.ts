@@ -100,10 +100,6 @@ export default definePage((ctx) => {
       if (address) ctx.nav.redirectTo('/pages/home/editaddress', { code: address.code })
     },
 
-    addAddress() {
-      ctx.nav.redirectTo('/pages/home/editaddress')
-    },
-
     /** Step D2: the order goes to the chosen address, and the page shows it from the backend. */
     async confirmAddress() {
       state.dizhishow = false
