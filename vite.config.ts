@@ -1,11 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxUnits } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
-import { readConfig } from './src/app/config.ts'
+import { homeFirstPaint } from './build/first-paint.ts'
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '5180'
 const sandbox = `http://127.0.0.1:${sandboxPort}`
@@ -13,24 +13,6 @@ const sandbox = `http://127.0.0.1:${sandboxPort}`
 import pkg from './package.json' with { type: 'json' }
 
 const [major, minor, patch] = pkg.version.split('.').map(Number)
-
-/**
- * index.html names the home's backdrop (its largest picture) by the image host the build is set up
- * for, so the page can ask for it before any script has loaded. Without a host setting the pictures
- * sit on the serving origin: the address stays root-relative.
- */
-function homeBackdrop(): Plugin {
-  const ORIGIN = 'http://origin.invalid/'
-  let base = ''
-  return {
-    name: 'quillora-home-backdrop',
-    configResolved(config) {
-      const images = readConfig(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ORIGIN).staticImageBase
-      base = images.startsWith(ORIGIN) ? '/' + images.slice(ORIGIN.length) : images
-    },
-    transformIndexHtml: (html) => html.replaceAll('%HOME_BACKDROP%', JSON.stringify(base + 'blindbox/above.png')),
-  }
-}
 
 export default defineConfig({
   define: {
@@ -43,7 +25,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     vantIconFont(),
-    homeBackdrop(),
+    homeFirstPaint(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },
