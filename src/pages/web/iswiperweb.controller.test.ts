@@ -33,6 +33,7 @@ describe('web page viewer', () => {
     ['a foreign site gets no token', 'https://elsewhere.example/pay?x=1', 'shown', 'https://elsewhere.example/pay?x=1'],
     ['a script address is refused', 'javascript:alert(1)', 'refused', ''],
     ['a data address is refused', 'data:text/html,<p>x</p>', 'refused', ''],
+    ['no address shows nothing, not the app itself', '', 'refused', ''],
     ['a look-alike host gets no token', 'http://app.test.evil.example/alipay.html?m=1', 'shown', 'http://app.test.evil.example/alipay.html?m=1'],
   ])('%s', async (_name, src, status, shown) => {
     const page = await openPage<Viewer>('pages/web/iswiperweb', { src }, undefined, { storage: { token: 'secret' } })

@@ -25,6 +25,8 @@ export default definePage((ctx) => {
   function address(raw: string): URL | undefined {
     // Callers may pass the address percent-encoded or plain; an encoded one has no "?" or "://" left.
     const decoded = !raw.includes('?') && !raw.includes('://') && raw.includes('%') ? safeDecode(raw) : raw
+    // No address is nothing to show: resolved against the base it would frame the app itself.
+    if (!decoded.trim()) return undefined
     try {
       const url = new URL(decoded, ctx.config.apiBase)
       // Only web pages: a javascript: or data: address would run inside the app.
