@@ -15,6 +15,7 @@ import { seedWorld } from './world/seed'
 import type { World } from './world'
 import { cashierRoutes } from './routes/cashier'
 import { controlRoutes } from './routes/control'
+import { markupOverrideRoutes } from './routes/markup-override'
 import { siteRoutes } from './routes/site'
 import { userRoutes } from './routes/user'
 import { moduleRoutes } from './routes'
@@ -59,6 +60,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   controlRoutes(sandbox, () => {
     world = seedWorld()
   })
+  markupOverrideRoutes(sandbox)
 
   const music = chiptune()
   app.get('/media/bgm.wav', async (_req, reply) => reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(music))

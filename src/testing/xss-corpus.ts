@@ -257,8 +257,8 @@ export interface MarkupScreen {
 
 export const MARKUP_SCREENS: readonly MarkupScreen[] = [
   { name: 'rules', route: 'pages/blindbox/gameplay', passes: 1 },
-  { name: 'goods content', route: 'pages/blindbox/commodity', query: { id: '1' }, passes: 0 },
-  { name: 'mall goods content', route: 'pages/shop/goumai', query: { id: '1' }, passes: 0 },
+  { name: 'goods content', route: 'pages/blindbox/commodity', query: { id: '100' }, passes: 0 },
+  { name: 'mall goods content', route: 'pages/shop/goumai', query: { id: '500' }, passes: 0 },
   { name: 'agreement', route: 'pages/home/protocols', query: { id: 'service', name: '用户协议' }, passes: 1 },
   { name: 'welfare', route: 'pages/home/weixi', passes: 1 },
   { name: 'sign-in explanation', route: 'pages/signIn/signIn', passes: 7 },
