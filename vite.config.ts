@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxUnits } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { homeFirstPaint } from './build/first-paint.ts'
+import { serviceWorker } from './build/service-worker.ts'
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '5180'
 const sandbox = `http://127.0.0.1:${sandboxPort}`
@@ -26,6 +27,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     vantIconFont(),
     homeFirstPaint(),
+    serviceWorker(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits()] } },

@@ -1,9 +1,30 @@
-import type { OutputChunk } from 'rolldown'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import { loadEnv, type Plugin } from 'vite'
 import { readConfig } from '../src/app/config.ts'
 
 /** The home, the first tab: its view and controller, as their source files. */
 const HOME_MODULES = ['/src/pages/blindbox/index.vue', '/src/pages/blindbox/index.controller.ts']
+
+/** The home's chunks beyond the entry, and the styles they bring, as file names of the build. */
+export function homeFiles(bundle: OutputBundle): { modules: string[]; styles: string[] } {
+  const modules: string[] = []
+  const styles: string[] = []
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const visit = (chunk: OutputChunk | undefined) => {
+    // The entry and what it imports statically are in the page already.
+    if (!chunk || chunk.isEntry || modules.includes(chunk.fileName)) return
+    modules.push(chunk.fileName)
+    for (const file of importedCss(chunk)) if (!styles.includes(file)) styles.push(file)
+    chunk.imports.forEach((file) => visit(byFile.get(file)))
+  }
+  for (const chunk of chunks) if (HOME_MODULES.some((m) => chunk.facadeModuleId?.endsWith(m))) visit(chunk)
+  return { modules, styles }
+}
+
+export function importedCss(chunk: OutputChunk): string[] {
+  return [...((chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]
+}
 
 /**
  * Fills index.html's `%HOME_FIRST_PAINT%` with what the home needs before it can paint: its
@@ -27,24 +48,8 @@ export function homeFirstPaint(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const modules: string[] = []
-        const styles: string[] = []
-        if (ctx.bundle) {
-          const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-          const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-          const seen = new Set<string>()
-          const visit = (chunk: OutputChunk | undefined) => {
-            // The entry and what it imports statically are in the page already.
-            if (!chunk || chunk.isEntry || seen.has(chunk.fileName)) return
-            seen.add(chunk.fileName)
-            modules.push(base + chunk.fileName)
-            const css = (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
-            for (const file of css ?? []) if (!styles.includes(base + file)) styles.push(base + file)
-            chunk.imports.forEach((file) => visit(byFile.get(file)))
-          }
-          for (const chunk of chunks) if (HOME_MODULES.some((m) => chunk.facadeModuleId?.endsWith(m))) visit(chunk)
-        }
-        const plan = { backdrop: images + 'blindbox/above.png', modules, styles }
+        const { modules, styles } = ctx.bundle ? homeFiles(ctx.bundle) : { modules: [], styles: [] }
+        const plan = { backdrop: images + 'blindbox/above.png', modules: modules.map((f) => base + f), styles: styles.map((f) => base + f) }
         return html.replace('%HOME_FIRST_PAINT%', JSON.stringify(plan))
       },
     },

@@ -21,6 +21,7 @@ import { createWebDevice } from '@/platform/web/device'
 import { bindHistory, routeFromHash } from '@/platform/web/history'
 import { createWebHttp } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
+import { registerServiceWorker } from '@/platform/web/service-worker'
 import { createWebUi } from '@/platform/web/ui'
 
 const config = readConfig(import.meta.env as Record<string, string>, window.location.href)
@@ -59,3 +60,4 @@ const opened = !coldStart
     ? runtime.switchTab(coldStart)
     : runtime.reLaunch(coldStart)
 void opened.then(prefetchHomePackage)
+registerServiceWorker(import.meta.env.PROD)

@@ -134,6 +134,9 @@ function redPacketHeader(d: Doc): string {
 function misc(): Picture[] {
   const out: Picture[] = [];
   out.push(pic(`${PUB}/static/icon.png`, 256, 256, (d) => logoArt(d, 256, true)));
+  // The installed app's icons (the web app manifest names them).
+  out.push(pic(`${PUB}/static/icon-192.png`, 256, 256, (d) => logoArt(d, 256, true), { scale: 0.75 }));
+  out.push(pic(`${PUB}/static/icon-512.png`, 256, 256, (d) => logoArt(d, 256, true), { scale: 2 }));
   out.push(
     pic(
       `${PUB}/pages/_home/news/readable.png`,
