@@ -21,6 +21,7 @@ import { createWebDevice } from '@/platform/web/device'
 import { bindHistory, routeFromHash } from '@/platform/web/history'
 import { createWebHttp } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
+import { afterFirstScreen } from '@/platform/web/idle'
 import { registerServiceWorker } from '@/platform/web/service-worker'
 import { createWebUi } from '@/platform/web/ui'
 
@@ -59,5 +60,6 @@ const opened = !coldStart
   : isTabRoute(coldStart)
     ? runtime.switchTab(coldStart)
     : runtime.reLaunch(coldStart)
-void opened.then(prefetchHomePackage)
+// The _home package is fetched ahead of need, but not before the first screen has what it shows.
+void opened.then(() => afterFirstScreen(prefetchHomePackage))
 registerServiceWorker(import.meta.env.PROD)

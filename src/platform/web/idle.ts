@@ -1,0 +1,22 @@
+/**
+ * Work that may wait for the first screen: it runs once the page has loaded (its pictures are in)
+ * and the main thread is idle, so on a slow network it never competes with what the user sees first.
+ */
+export interface IdleHost {
+  document: { readyState: string }
+  addEventListener(type: 'load', listener: () => void, options?: { once: boolean }): void
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown
+  setTimeout(callback: () => void, ms: number): unknown
+}
+
+/** How long idle time may be waited for after the load before the work runs all the same. */
+const IDLE_WAIT_MS = 2000
+
+export function afterFirstScreen(work: () => void, host: IdleHost = window): void {
+  const whenIdle = () => {
+    if (host.requestIdleCallback) host.requestIdleCallback(work, { timeout: IDLE_WAIT_MS })
+    else host.setTimeout(work, 0)
+  }
+  if (host.document.readyState === 'complete') whenIdle()
+  else host.addEventListener('load', whenIdle, { once: true })
+}
