@@ -29,6 +29,13 @@ async function logIn(port, loginUrl) {
     const page = context.pages()[0] ?? (await context.newPage())
     await page.goto(loginUrl, { waitUntil: 'load', timeout: 30000 })
     await page.waitForFunction(() => !!localStorage.getItem('token') && location.pathname === '/', null, { timeout: 30000 })
+    await page.waitForLoadState('load')
+    await sleep(500)
+    // A service worker the app registered on that visit would make the measured load a warm one.
+    await page.evaluate(async () => {
+      const all = (await navigator.serviceWorker?.getRegistrations()) ?? []
+      await Promise.all(all.map((r) => r.unregister()))
+    })
     const cdp = await context.newCDPSession(page)
     await page.goto('about:blank')
     await cdp.send('Storage.clearDataForOrigin', {
