@@ -4,9 +4,10 @@
 // Prints median (min-max) tables and a verdict against the app's performance budgets.
 //
 // Env: RUNS (7), CPU (4, the CDP CPU slowdown of the frame and tap measurements), FRAME_SECONDS (8),
-// ONLY (comma list of lighthouse, rain, warehouse, tap), KEEP_REPORTS=1 (Lighthouse reports to
+// ONLY (comma list of lighthouse, rain, warehouse, tap), REV (a commit to measure instead of the
+// working tree: built and served from a clean clone of it), KEEP_REPORTS=1 (Lighthouse reports to
 // bench/out/), STRICT=1 (exit 1 when a budget is missed), CHROMIUM_PATH (/usr/bin/chromium).
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -57,6 +58,7 @@ const BUDGET = {
   tapMs: 100,
 }
 
+const REV = process.env.REV || ''
 const log = (line = '') => console.log(line)
 const children = []
 const work = mkdtempSync(join(tmpdir(), 'quillora-bench-'))
@@ -66,11 +68,23 @@ async function cleanup() {
   rmSync(work, { recursive: true, force: true })
 }
 
+// The app's sources: the working tree, or a clean clone of REV (sharing this tree's node_modules).
+let src = root
+
+async function checkout() {
+  if (!REV) return
+  src = join(work, 'src')
+  await run('git', ['clone', '-q', '--no-checkout', root, src])
+  await run('git', ['-C', src, 'checkout', '-q', REV])
+  symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'))
+  log(`measuring ${REV} = ${(await run('git', ['-C', src, 'log', '-1', '--format=%h %s'])).trim()}`)
+}
+
 async function build() {
   log('building the app and the floor ...')
   const appDist = join(work, 'app')
   const floorDist = join(work, 'floor')
-  await run(bin('vite'), ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root })
+  await run(bin('vite'), ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: src })
   await run(process.execPath, [join(here, 'floor', 'gen-images.mjs')], { cwd: root })
   await run(bin('vite'), ['build', '--config', join(here, 'floor', 'vite.config.mjs'), '--outDir', floorDist, '--emptyOutDir'], { cwd: root })
   return { appDist, floorDist }
@@ -79,7 +93,7 @@ async function build() {
 async function sandbox(env) {
   const port = await freePort()
   const child = start(bin('tsx'), ['sandbox/main.ts'], {
-    cwd: root,
+    cwd: src,
     env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DIST: join(work, 'no-dist'), SANDBOX_LOG: '0', ...env },
   })
   children.push(child)
@@ -254,6 +268,7 @@ async function main() {
   const lhVersion = JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version
   log(`Quillora bench: RUNS=${RUNS}, CPU x${CPU}, Node ${process.version}, ${version}, Lighthouse ${lhVersion}, ${new Date().toISOString()}`)
   log('(numbers from one machine at one time; on a shared machine they are noisy: compare runs side by side, not across days)')
+  await checkout()
   const { appDist, floorDist } = await build()
   const size = entrySize(appDist)
   const floorSize = entrySize(floorDist)
