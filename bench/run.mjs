@@ -153,7 +153,7 @@ async function lighthousePart(appBase, floorBase, reportsDir) {
       if (lhr.environment?.benchmarkIndex) bench.push(lhr.environment.benchmarkIndex)
       const row = metricsOf(lhr)
       results.get(t).push(row)
-      log(`  run ${i}/${RUNS} ${name.padEnd(14)} ${login.padEnd(3)} score ${row.score.toFixed(2)}  LCP ${row.LCP.toFixed(0)} ms  TBT ${row.TBT.toFixed(0)} ms  (${((Date.now() - t0) / 1000).toFixed(0)} s)`)
+      log(`  run ${i}/${RUNS} ${(login === '-' ? 'floor' : `${url.split('#/')[1]} ${login}`).padEnd(26)} score ${row.score.toFixed(2)}  LCP ${row.LCP.toFixed(0)} ms  TBT ${row.TBT.toFixed(0)} ms  (${((Date.now() - t0) / 1000).toFixed(0)} s)`)
     }
   }
   const floorLcp = spread(results.get(targets[0]).map((r) => r.LCP)).median
@@ -254,7 +254,7 @@ function verdict({ lh, size, browser }) {
     check(`tap to paint, pushed page <= ${BUDGET.tapMs} ms`, 0, browser.tap.pushed <= BUDGET.tapMs, `${browser.tap.pushed.toFixed(0)} ms`)
     check(`tap to paint, tab switch <= ${BUDGET.tapMs} ms`, 0, browser.tap.tab <= BUDGET.tapMs, `${browser.tap.tab.toFixed(0)} ms`)
   }
-  log(`\nVerdict (medians of ${RUNS} runs)`)
+  log(`\nVerdict (medians of ${RUNS} runs${RUNS < 7 ? '; the budgets are for 7 runs or more, so this is only indicative' : ''})`)
   table(['budget', 'measured', ''], rows)
   const missed = rows.filter((r) => r[2] !== 'ok').length
   log(`\nbench: ${rows.length - missed} of ${rows.length} budgets met${missed ? `, ${missed} missed` : ''}`)
