@@ -111,6 +111,16 @@ async function serve(dir, proxy) {
   return `http://127.0.0.1:${port}`
 }
 
+// A run that fails on a busy machine (a time-out, a crashed Chromium) is tried once more.
+async function retried(what, fn) {
+  try {
+    return await fn()
+  } catch (e) {
+    log(`  ${what} failed (${e.message.split('\n')[0]}), trying it once more`)
+    return fn()
+  }
+}
+
 // ---- formatting ----
 const fmtMetric = (label, v) => (label === 'score' ? v.toFixed(2) : label === 'CLS' ? v.toFixed(3) : label === 'bytes' ? v.toFixed(0) : v.toFixed(0))
 const cell = (label, xs) => {
@@ -145,7 +155,7 @@ async function lighthousePart(appBase, floorBase, reportsDir) {
       const t0 = Date.now()
       let lhr
       try {
-        lhr = await lighthouseRun(url, { loginUrl })
+        lhr = await retried(`run ${i} of ${url} (${login})`, () => lighthouseRun(url, { loginUrl }))
       } catch (e) {
         throw new Error(`Lighthouse run ${i} of ${name} (${login}) failed: ${e.message}`)
       }
@@ -177,17 +187,17 @@ async function browserParts(base) {
     log(`\nFrames and taps: ${RUNS} runs, CPU x${CPU}, 390 x 844 at 3x`)
     for (let i = 1; i <= RUNS; i++) {
       if (ONLY.includes('rain')) {
-        const r = await rainRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS })
+        const r = await retried(`rain run ${i}`, () => rainRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS }))
         res.rain.push(r)
         log(`  run ${i}/${RUNS} rain + bullets   ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms`)
       }
       if (ONLY.includes('warehouse')) {
-        const r = await warehouseRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS })
+        const r = await retried(`warehouse run ${i}`, () => warehouseRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS }))
         res.warehouse.push(r)
         log(`  run ${i}/${RUNS} warehouse        heap ${num(r.heapMB)} MB, ${r.nodes} DOM nodes, scrolling ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms`)
       }
       if (ONLY.includes('tap')) {
-        const r = await tapRun(browser, base, { cpu: CPU })
+        const r = await retried(`tap run ${i}`, () => tapRun(browser, base, { cpu: CPU }))
         res.tap.push(r)
         log(`  run ${i}/${RUNS} tap to paint     pushed ${num(r.pushed, 0)} ms (${r.pushedRoute}), tab ${num(r.tab, 0)} ms (${r.tabRoute})`)
       }
