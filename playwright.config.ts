@@ -50,7 +50,11 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' } },
+    // Every route against a second sandbox in chaos mode (e2e/crawl), which the crawl starts itself.
+    { name: 'crawl', testMatch: 'crawl/**/*.crawl.ts', use: { browserName: 'chromium' } },
+  ],
   webServer: {
     command: 'npx tsx sandbox/main.ts',
     url: `http://127.0.0.1:${port}/`,
