@@ -27,7 +27,7 @@ export function importedCss(chunk: OutputChunk): string[] {
 }
 
 /**
- * Fills index.html's `%HOME_FIRST_PAINT%` with what the home needs before it can paint: its
+ * Fills index.html's `%HOME_FIRST_PAINT%` (and `%HOME_BACKDROP%`) with what the home needs before it can paint: its
  * backdrop (the largest picture, on the image host the build is set up for) and, in a build, the
  * home's own chunks and styles. A cold start on the home asks for all of it at once, beside the
  * entry script, instead of learning of it only after the entry has run and the series reply has
@@ -50,7 +50,7 @@ export function homeFirstPaint(): Plugin {
       handler(html, ctx) {
         const { modules, styles } = ctx.bundle ? homeFiles(ctx.bundle) : { modules: [], styles: [] }
         const plan = { backdrop: images + 'blindbox/above.png', modules: modules.map((f) => base + f), styles: styles.map((f) => base + f) }
-        return html.replace('%HOME_FIRST_PAINT%', JSON.stringify(plan))
+        return html.replace('%HOME_FIRST_PAINT%', JSON.stringify(plan)).replace('%HOME_BACKDROP%', JSON.stringify(plan.backdrop))
       },
     },
   }
