@@ -5,6 +5,9 @@ export const TAB_BAR = {
   color: '#999999',
   // The theme's accent.
   selectedColor: 'var(--accent)',
+  // The labels are text: the same two colours, darkened to read at 4.5:1 on the bar.
+  textColor: 'var(--text-muted)',
+  selectedTextColor: 'var(--accent-text)',
   backgroundColor: '#ffffff',
   list: [
     { pagePath: HOME, text: '首页', iconPath: 'static/tabbar/1.png', selectedIconPath: 'static/tabbar/6.png' },

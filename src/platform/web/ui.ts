@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
@@ -12,6 +13,26 @@ import type { ToastOptions, Ui } from '../types'
  * Vant shows one dialog at a time, and a second call would silently replace the first (its caller
  * never hearing an answer): dialogs go through the platform's one-at-a-time queue.
  */
+/**
+ * Vant renders a toast as a nameless dialog; it only tells, so assistive technology should hear it
+ * as a status message. A dialog without a title is named by its message.
+ */
+function announceLayers(): void {
+  void nextTick(() => {
+    // Without a document (a stand-in toolkit under test) there is nothing to name.
+    if (typeof document === 'undefined') return
+    for (const toast of document.querySelectorAll('.van-toast[role="dialog"]')) {
+      toast.setAttribute('role', 'status')
+      toast.setAttribute('aria-live', 'polite')
+    }
+    for (const dialog of document.querySelectorAll('.van-dialog[role="dialog"]')) {
+      const text = (dialog.querySelector('.van-dialog__header') ?? dialog.querySelector('.van-dialog__message'))?.textContent?.trim()
+      if (text) dialog.setAttribute('aria-label', text)
+      dialog.removeAttribute('aria-labelledby')
+    }
+  })
+}
+
 export function createWebUi(): Ui {
   let loadingShown = false
   const modal = oneDialogAtATime(async (o) => {
@@ -25,8 +46,9 @@ export function createWebUi(): Ui {
       cancelButtonColor: o.cancelColor,
     }
     try {
-      if (o.showCancel === false) await showDialog(options)
-      else await showConfirmDialog(options)
+      const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
+      announceLayers()
+      await shown
       return true
     } catch {
       // Vant rejects when the user cancels: that is an answer, not a failure.
@@ -46,10 +68,12 @@ export function createWebUi(): Ui {
       } else {
         showToast({ message: o.title, duration, wordBreak: 'break-word' })
       }
+      announceLayers()
     },
     showLoading(title = '') {
       loadingShown = true
       showLoadingToast({ message: title, duration: 0, forbidClick: true })
+      announceLayers()
     },
     hideLoading() {
       if (!loadingShown) return
