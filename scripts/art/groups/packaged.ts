@@ -137,6 +137,8 @@ function misc(): Picture[] {
   // The installed app's icons (the web app manifest names them).
   out.push(pic(`${PUB}/static/icon-192.png`, 256, 256, (d) => logoArt(d, 256, true), { scale: 0.75 }));
   out.push(pic(`${PUB}/static/icon-512.png`, 256, 256, (d) => logoArt(d, 256, true), { scale: 2 }));
+  // The browser tab's icon: a 256 px picture there is 10 KB fetched on every start for a 16-48 px spot.
+  out.push(pic(`${PUB}/static/favicon.png`, 256, 256, (d) => logoArt(d, 256, true), { scale: 48 / 256 }));
   out.push(
     pic(
       `${PUB}/pages/_home/news/readable.png`,
