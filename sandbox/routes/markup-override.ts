@@ -51,7 +51,9 @@ export function markupOverrideRoutes(sandbox: Sandbox): void {
     const place = PLACES[pathOf(request)]
     if (!texts || !place || typeof payload !== 'string') return payload
     try {
-      return JSON.stringify(place(JSON.parse(payload) as Body, texts))
+      const body = JSON.parse(payload) as Body
+      // A call without a valid session stays refused: the texts stand in for content, not for a login.
+      return body.code === 3 ? payload : JSON.stringify(place(body, texts))
     } catch {
       // not a JSON envelope (a chaos answer): left as it is
       return payload
