@@ -4,7 +4,7 @@ import { afterFirstScreen, type IdleHost } from './idle'
 function host(readyState: string, idle: boolean) {
   const pending: (() => void)[] = []
   let onLoad: (() => void) | undefined
-  const requestIdleCallback = vi.fn((cb: () => void) => pending.push(cb))
+  const requestIdleCallback = vi.fn((cb: () => void, _options?: { timeout: number }) => pending.push(cb))
   const h: IdleHost = {
     document: { readyState },
     addEventListener: (_type, listener) => (onLoad = listener),
