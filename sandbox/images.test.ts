@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createImageCatalogue, PACKAGED_IMAGES } from '../src/store/images'
@@ -56,7 +56,10 @@ describe('picture formats', () => {
   })
 
   it('a picture without a WebP copy is sent as it is to a WebP browser', async () => {
-    const res = await sandbox.app.inject({ method: 'GET', url: '/images/demo/series/1.png', headers: { accept: 'image/webp,*/*' } })
+    const root = join(import.meta.dirname, 'images')
+    const lone = readdirSync(root, { recursive: true, encoding: 'utf8' }).find((f) => f.endsWith('.png') && !existsSync(join(root, f.replace(/\.png$/, '.webp'))))
+    expect(lone).toBeDefined()
+    const res = await sandbox.app.inject({ method: 'GET', url: encodeURI('/images/' + lone), headers: { accept: 'image/webp,*/*' } })
     expect(res.headers['content-type']).toBe('image/png')
   })
 
