@@ -189,12 +189,12 @@ async function browserParts(base) {
       if (ONLY.includes('rain')) {
         const r = await retried(`rain run ${i}`, () => rainRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS }))
         res.rain.push(r)
-        log(`  run ${i}/${RUNS} rain + bullets   ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms`)
+        log(`  run ${i}/${RUNS} rain + bullets   ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms, long frames ${num(r.loafMsPerS, 0)} ms/s`)
       }
       if (ONLY.includes('warehouse')) {
         const r = await retried(`warehouse run ${i}`, () => warehouseRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS }))
         res.warehouse.push(r)
-        log(`  run ${i}/${RUNS} warehouse        heap ${num(r.heapMB)} MB, ${r.nodes} DOM nodes, scrolling ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms`)
+        log(`  run ${i}/${RUNS} warehouse        heap ${num(r.heapMB)} MB, ${r.nodes} DOM nodes, scrolling ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms, long frames ${num(r.loafMsPerS, 0)} ms/s`)
       }
       if (ONLY.includes('tap')) {
         const r = await retried(`tap run ${i}`, () => tapRun(browser, base, { cpu: CPU }))
@@ -206,13 +206,21 @@ async function browserParts(base) {
     await browser.close().catch(() => {})
   }
   const rows = []
-  const frameRow = (what, rs, extra) => [what, cellN(rs.map((r) => r.fps)), cellN(rs.map((r) => r.p95)), cellN(rs.map((r) => r.long)), extra]
+  const frameRow = (what, rs, extra) => [
+    what,
+    cellN(rs.map((r) => r.fps)),
+    cellN(rs.map((r) => r.p95)),
+    cellN(rs.map((r) => r.long)),
+    cellN(rs.map((r) => r.loafMsPerS), 0),
+    extra,
+  ]
   if (res.rain.length) rows.push(frameRow('home: red-packet rain + 10 bullet comments', res.rain, ''))
   if (res.warehouse.length)
     rows.push(frameRow('warehouse, 1000 rows (50 pages): scrolling', res.warehouse, `heap ${cellN(res.warehouse.map((r) => r.heapMB))} MB, ${cellN(res.warehouse.map((r) => r.nodes), 0)} DOM nodes`))
   if (rows.length) {
     log(`\nFrame timing at CPU x${CPU} (${FRAME_SECONDS} s samples): median (min-max) of ${RUNS} runs`)
-    table(['what', 'median fps', 'p95 frame ms', '% frames > 33 ms', 'also'], rows)
+    table(['what', 'median fps', 'p95 frame ms', '% frames > 33 ms', 'long-frame ms/s', 'also'], rows)
+    log('(long-frame ms/s: main-thread time in animation frames of 50 ms or more, per second sampled)')
   }
   if (res.tap.length) {
     log(`\nTap to the next page painted at CPU x${CPU}, ms: median (min-max) of ${RUNS} runs`)

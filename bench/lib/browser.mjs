@@ -49,8 +49,18 @@ async function open(page, base, route) {
 // and is folded into it.
 function startFrames(page) {
   return page.evaluate(() => {
-    const rec = { deltas: [], stop: false }
+    // Long animation frames (>= 50 ms) tell main-thread work apart from a slow raster.
+    const rec = { deltas: [], stop: false, loaf: 0, loafMs: 0, obs: null }
     window.__benchFrames = rec
+    if (PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) {
+      rec.obs = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          rec.loaf += 1
+          rec.loafMs += e.duration
+        }
+      })
+      rec.obs.observe({ type: 'long-animation-frame' })
+    }
     let last = null
     const tick = () => {
       const t = performance.now()
@@ -66,9 +76,11 @@ function startFrames(page) {
 }
 
 async function stopFrames(page) {
-  const deltas = await page.evaluate(() => {
-    window.__benchFrames.stop = true
-    return window.__benchFrames.deltas
+  const { deltas, loaf, loafMs } = await page.evaluate(() => {
+    const rec = window.__benchFrames
+    rec.stop = true
+    rec.obs?.disconnect()
+    return { deltas: rec.deltas, loaf: rec.loaf, loafMs: rec.loafMs }
   })
   if (deltas.length < 2) throw new Error(`only ${deltas.length} frames: no frames are being produced`)
   return {
@@ -76,6 +88,9 @@ async function stopFrames(page) {
     p95: percentile(deltas, 95),
     long: (deltas.filter((d) => d > 33).length / deltas.length) * 100,
     frames: deltas.length,
+    // main-thread time in long animation frames, per second sampled
+    loafMsPerS: (loafMs / deltas.reduce((a, b) => a + b, 0)) * 1000,
+    loaf,
   }
 }
 
