@@ -358,15 +358,15 @@ export class RouteCrawler {
       target
         .evaluate((el) => {
           const off = (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true' || el.getAttribute('aria-busy') === 'true'
-          return off ? (el as HTMLElement).innerText.trim() || 'control' : ''
+          return off ? (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim().slice(0, 24) || 'control' : ''
         }, undefined, { timeout: 300 })
         .catch(() => '')
-    let state = await busy()
-    if (!state || COUNTDOWN.test(state)) return
+    // A control that now says something else ("已签到") is in a state of its own, not held up.
+    const held = (state: string) => state !== '' && !COUNTDOWN.test(state) && (state === 'control' || state === control.label)
+    if (!held(await busy())) return
     while (Date.now() < started + STALE_MS) {
       await sleep(250)
-      state = await busy()
-      if (!state) return
+      if (!held(await busy())) return
     }
     this.fault('disabled', `"${control.label}" still disabled ${STALE_MS / 1000} s after its request`)
   }
