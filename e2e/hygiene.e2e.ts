@@ -79,6 +79,14 @@ async function heap(cdp: CDPSession): Promise<number> {
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2)
 
+/** Opens the personal centre with the timers counted from the first script on; the heap's session. */
+async function openCounting(page: Page, open: () => Promise<void>): Promise<CDPSession> {
+  await page.addInitScript(countTimers)
+  await open()
+  await expectScreen(page, 'pages/home/index')
+  return page.context().newCDPSession(page)
+}
+
 /**
  * Opens `route` on top of the shown page, waits for it to be shown and closes it again; returns the
  * intervals running while it was open.
@@ -94,10 +102,7 @@ async function openAndClose(page: Page, route: string, under: string): Promise<n
 
 test('pages with timers leave none running after 50 openings, and the heap levels off', async ({ page }) => {
   test.setTimeout(600_000)
-  await page.addInitScript(countTimers)
-  await openLoggedIn(page, '#/pages/home/index')
-  await expectScreen(page, 'pages/home/index')
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await openCounting(page, () => openLoggedIn(page, '#/pages/home/index'))
   // Let the shell settle (prefetches, first replies) before taking the baseline.
   await expect.poll(async () => (await timers(page)).timeouts, { timeout: 10_000 }).toBeLessThan(10)
   // One opening of each first, so that their code and pictures are loaded before the baseline.
@@ -128,11 +133,8 @@ test('pages with timers leave none running after 50 openings, and the heap level
 
 test('100 tab switches leave the timers and the heap where they were', async ({ page }) => {
   test.setTimeout(300_000)
-  await page.addInitScript(countTimers)
   // A user whose home shows nothing over its boxes, so that the tab bar stays free.
-  await openQuietly(page, '#/pages/home/index')
-  await expectScreen(page, 'pages/home/index')
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await openCounting(page, () => openQuietly(page, '#/pages/home/index'))
   const order = ['首页', '商城', '仓库', '我的']
   const routes = ['pages/blindbox/index', 'pages/shop/index', 'pages/find/index', 'pages/home/index']
   // Every tab once, so that each root exists (tab roots stay alive) before the baseline.
