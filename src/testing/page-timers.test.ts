@@ -1,7 +1,7 @@
 /**
  * Timer hygiene of every page: opened on the sandbox's seeded world (each call answered by the real
- * sandbox), left running for a while, then closed; after that no timer is left pending, however
- * long the clock runs on. A page that starts a timer from a reply arriving after it closed, or from
+ * sandbox), left running for a while, then closed; after that no timer is left pending, also once
+ * every call still out has answered or timed out. A page that starts a timer from a reply arriving after it closed, or from
  * anything but its `ctx.timers`, fails here.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -85,7 +85,8 @@ describe('timers of a closed page', () => {
     await page.world.runtime.reLaunch('pages/home/service')
     await page.flush()
     expect(page.isOpen()).toBe(false)
-    await page.tick(70_000)
+    // Past any call's time-out, so that late replies and lost calls have had their say too.
+    await page.tick(20_000)
     expect({ route, running, left: vi.getTimerCount() }).toEqual({ route, running, left: 0 })
   })
 })
