@@ -1,8 +1,8 @@
 /**
  * Timer hygiene of every page: opened on the sandbox's seeded world (each call answered by the real
  * sandbox), left running for a while, then closed; after that no timer is left pending, also once
- * every call still out has answered or timed out. A page that starts a timer from a reply arriving after it closed, or from
- * anything but its `ctx.timers`, fails here.
+ * every call still out has answered or timed out. A page that starts a timer from a reply arriving
+ * after it closed, or from anything but its `ctx.timers`, fails here.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ROUTES } from '@/app/routes'
