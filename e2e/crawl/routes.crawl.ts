@@ -4,6 +4,8 @@
  * (`CRAWL=full`, `npm run crawl`) taps every control and waits out every busy one; the short pass
  * that `npm test` runs taps a few controls per route and waits out busy ones on a sample of routes.
  *
+ * It serves the built app like the other flows (`dist/`, or `SANDBOX_DIST`): build first.
+ *
  * Settings: `CRAWL_SEED` (the chaos seed), `CRAWL_RATE` (the share of calls that meet a fault),
  * `CRAWL_PORT` (the chaos sandbox's port; by default the one after `E2E_PORT`).
  */
