@@ -24,7 +24,7 @@ test.describe('community, messages and content', () => {
 
     // Two seconds later the feed is back, reloaded, with the new post under the pinned ones.
     const back = await expectScreen(page, 'pages/community/community')
-    const mine = back.getByRole('link', { name: '周末开盒战报' })
+    const mine = back.getByRole('listitem').filter({ has: page.getByRole('link', { name: '周末开盒战报' }) })
     await expect(mine).toBeVisible()
     await expect(back.getByRole('link').nth(2)).toHaveAccessibleName('周末开盒战报')
 
@@ -49,7 +49,7 @@ test.describe('community, messages and content', () => {
     const shipped = box.getByRole('button', { name: '发货通知' })
     await expect(shipped.getByLabel('未读')).toBeVisible()
     // The hostile notice shows its text; its script, handler and overlay are gone.
-    const notice = box.getByRole('button', { name: '系统升级通知' })
+    const notice = box.getByRole('listitem').filter({ has: page.getByRole('button', { name: '系统升级通知' }) })
     await expect(notice).toContainText('请输入支付密码')
     await expect(notice.locator('script, iframe, [onerror]')).toHaveCount(0)
 
