@@ -117,5 +117,6 @@ describe.each(MARKUP_SCREENS.map((s) => [s.name, s] as const))('server markup on
       }
     }
     expect(bad).toEqual([])
-  })
+    // A whole corpus through a DOM per screen: seconds on a busy machine, not the default five.
+  }, 60_000)
 })
