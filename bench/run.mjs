@@ -4,7 +4,8 @@
 // Prints median (min-max) tables and a verdict against the app's performance budgets.
 //
 // Env: RUNS (7), CPU (4, the CDP CPU slowdown of the frame and tap measurements), FRAME_SECONDS (8),
-// ONLY (comma list of lighthouse, rain, warehouse, tap), REV (a commit to measure instead of the
+// ONLY (comma list of lighthouse, rain, warehouse, tap), PAGES (the tabs Lighthouse opens: comma list of
+// home, shop, warehouse, me), APP_DIST (a build made beforehand, measured instead of building), REV (a commit to measure instead of the
 // working tree: built and served from a clean clone of it), KEEP_REPORTS=1 (Lighthouse reports to
 // bench/out/), STRICT=1 (exit 1 when a budget is missed), CHROMIUM_PATH (/usr/bin/chromium).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
@@ -34,12 +35,18 @@ const PARTS = ['lighthouse', 'rain', 'warehouse', 'tap']
 const ONLY = (process.env.ONLY || PARTS.join(',')).split(',').map((s) => s.trim()).filter(Boolean)
 for (const p of ONLY) if (!PARTS.includes(p)) throw new Error(`ONLY: unknown part "${p}" (one of ${PARTS.join(', ')})`)
 
-const TABS = [
+const ALL_TABS = [
   ['首页 home', 'pages/blindbox/index'],
   ['商城 shop', 'pages/shop/index'],
   ['仓库 warehouse', 'pages/find/index'],
   ['我的 me', 'pages/home/index'],
 ]
+const TAB_NAMES = ALL_TABS.map(([name]) => name.split(' ')[1])
+const PAGES = (process.env.PAGES || TAB_NAMES.join(',')).split(',').map((s) => s.trim()).filter(Boolean)
+for (const p of PAGES) if (!TAB_NAMES.includes(p)) throw new Error(`PAGES: unknown tab "${p}" (one of ${TAB_NAMES.join(', ')})`)
+const TABS = ALL_TABS.filter(([name]) => PAGES.includes(name.split(' ')[1]))
+// A build made beforehand (vite build --outDir DIR) to measure instead of building the sources
+const APP_DIST = process.env.APP_DIST || ''
 
 const BUDGET = {
   homeLcpRatio: 1.0,
@@ -82,9 +89,10 @@ async function checkout() {
 
 async function build() {
   log('building the app and the floor ...')
-  const appDist = join(work, 'app')
+  const appDist = APP_DIST || join(work, 'app')
   const floorDist = join(work, 'floor')
-  await run(bin('vite'), ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: src })
+  if (!APP_DIST) await run(bin('vite'), ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: src })
+  else log(`measuring the build in ${APP_DIST}`)
   await run(process.execPath, [join(here, 'floor', 'gen-images.mjs')], { cwd: root })
   await run(bin('vite'), ['build', '--config', join(here, 'floor', 'vite.config.mjs'), '--outDir', floorDist, '--emptyOutDir'], { cwd: root })
   return { appDist, floorDist }
@@ -243,7 +251,7 @@ async function browserParts(base) {
 function verdict({ lh, size, browser }) {
   const rows = []
   const check = (what, value, ok, shown) => rows.push([what, shown ?? String(value), ok ? 'ok' : 'MISSED'])
-  if (lh) {
+  if (lh && PAGES.includes('home')) {
     for (const login of ['out', 'in']) {
       const h = lh[`${TABS[0][0]}|${login}`]
       check(`home (${login}) LCP / floor <= ${BUDGET.homeLcpRatio.toFixed(2)}`, h.ratio, h.ratio <= BUDGET.homeLcpRatio, h.ratio.toFixed(2))
@@ -252,7 +260,9 @@ function verdict({ lh, size, browser }) {
       check(`home (${login}) TBT <= ${BUDGET.homeTbt} ms`, h.TBT, h.TBT <= BUDGET.homeTbt, `${h.TBT.toFixed(0)} ms`)
       check(`home (${login}) CLS <= ${BUDGET.homeCls}`, h.CLS, h.CLS <= BUDGET.homeCls, h.CLS.toFixed(3))
     }
-    for (const [name] of TABS.slice(1))
+  }
+  if (lh) {
+    for (const [name] of TABS.filter(([n]) => !n.endsWith(' home')))
       for (const login of ['out', 'in']) {
         const t = lh[`${name}|${login}`]
         check(`${name} (${login}) score >= ${BUDGET.tabScore}`, t.score, t.score >= BUDGET.tabScore, t.score.toFixed(2))
