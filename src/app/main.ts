@@ -8,7 +8,8 @@ import './styles/theme.css'
 import './styles/base.css'
 import App from './App.vue'
 import { readConfig } from './config'
-import { loadPage, prefetchHomePackage } from './pages'
+import { loadPage, prefetchHomePackage, prefetchPage } from './pages'
+import { createPrefetcher } from './prefetch'
 import { ENTRY_ROUTE, isTabRoute } from './routes'
 import { createServices } from './services'
 import { NETWORK_TOAST } from '@/common/api'
@@ -21,7 +22,7 @@ import { createWebDevice } from '@/platform/web/device'
 import { bindHistory, routeFromHash } from '@/platform/web/history'
 import { createWebHttp } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
-import { afterFirstScreen } from '@/platform/web/idle'
+import { afterFirstScreen, whenIdle } from '@/platform/web/idle'
 import { registerServiceWorker } from '@/platform/web/service-worker'
 import { createWebUi } from '@/platform/web/ui'
 
@@ -60,6 +61,18 @@ const opened = !coldStart
   : isTabRoute(coldStart)
     ? runtime.switchTab(coldStart)
     : runtime.reLaunch(coldStart)
-// The _home package is fetched ahead of need, but not before the first screen has what it shows.
-void opened.then(() => afterFirstScreen(prefetchHomePackage))
+// The _home package and the pages one tap away are fetched ahead of need, but not before the first
+// screen has what it shows.
+const prefetcher = createPrefetcher(prefetchPage, (work) => whenIdle(work))
+const prefetchAround = (): void => {
+  const top = runtime.top()
+  if (top) prefetcher.around(top.route, top.info?.tab === true)
+}
+void opened.then(() =>
+  afterFirstScreen(() => {
+    prefetchHomePackage()
+    prefetchAround()
+    runtime.onChange(prefetchAround)
+  }),
+)
 registerServiceWorker(import.meta.env.PROD)

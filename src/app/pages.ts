@@ -21,7 +21,20 @@ async function placeholder(): Promise<LoadedPage> {
   return { factory: placeholderFactory, view: view.default }
 }
 
-export async function loadPage(route: string): Promise<LoadedPage> {
+// Each route's code once it is in: a page opened again, or fetched ahead, waits for no import, so
+// a tap creates it and paints its first frame in the same task.
+const loaded = new Map<string, LoadedPage>()
+
+export function loadPage(route: string): Promise<LoadedPage> {
+  const known = loaded.get(route)
+  if (known) return Promise.resolve(known)
+  return fetchPage(route).then((page) => {
+    loaded.set(route, page)
+    return page
+  })
+}
+
+async function fetchPage(route: string): Promise<LoadedPage> {
   if (route.startsWith(HOME_PACKAGE)) {
     const pkg = await loadHomePackage()
     return pkg.homePage(route.slice(HOME_PACKAGE.length)) ?? placeholder()
@@ -31,6 +44,11 @@ export async function loadPage(route: string): Promise<LoadedPage> {
   if (!view || !controller) return placeholder()
   const [v, c] = await Promise.all([view(), controller()])
   return { factory: c.default, view: v.default }
+}
+
+/** Fetches a route's code and styles ahead of need, without opening anything. */
+export async function prefetchPage(route: string): Promise<void> {
+  await loadPage(route)
 }
 
 /** Fetches the pages/_home package ahead of need, without opening anything. */

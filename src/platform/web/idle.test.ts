@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { afterFirstScreen, type IdleHost } from './idle'
+import { afterFirstScreen, whenIdle, type IdleHost } from './idle'
 
 function host(readyState: string, idle: boolean) {
   const pending: (() => void)[] = []
@@ -35,6 +35,21 @@ describe('work after the first screen', () => {
     const { h, requestIdleCallback, runPending } = host('complete', true)
     afterFirstScreen(work, h)
     expect(requestIdleCallback.mock.calls[0][1]).toEqual({ timeout: 2000 })
+    runPending()
+    expect(work).toHaveBeenCalledOnce()
+  })
+})
+
+describe('work when idle', () => {
+  it.each([
+    ['with idle callbacks', true],
+    ['without them (a timer instead)', false],
+  ])('runs at the next idle time, never past two seconds, %s', (_name, idle) => {
+    const work = vi.fn()
+    const { h, requestIdleCallback, runPending } = host('complete', idle)
+    whenIdle(work, h)
+    expect(work).not.toHaveBeenCalled()
+    if (idle) expect(requestIdleCallback.mock.calls[0][1]).toEqual({ timeout: 2000 })
     runPending()
     expect(work).toHaveBeenCalledOnce()
   })

@@ -13,10 +13,12 @@ export interface IdleHost {
 const IDLE_WAIT_MS = 2000
 
 export function afterFirstScreen(work: () => void, host: IdleHost = window): void {
-  const whenIdle = () => {
-    if (host.requestIdleCallback) host.requestIdleCallback(work, { timeout: IDLE_WAIT_MS })
-    else host.setTimeout(work, 0)
-  }
-  if (host.document.readyState === 'complete') whenIdle()
-  else host.addEventListener('load', whenIdle, { once: true })
+  if (host.document.readyState === 'complete') whenIdle(work, host)
+  else host.addEventListener('load', () => whenIdle(work, host), { once: true })
+}
+
+/** Runs the work when the main thread is next idle (within two seconds all the same). */
+export function whenIdle(work: () => void, host: Pick<IdleHost, 'requestIdleCallback' | 'setTimeout'> = window): void {
+  if (host.requestIdleCallback) host.requestIdleCallback(work, { timeout: IDLE_WAIT_MS })
+  else host.setTimeout(work, 0)
 }

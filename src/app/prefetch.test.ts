@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createPrefetcher } from './prefetch'
+import { HOME, ME, SHOP, TAB_ROUTES, WAREHOUSE } from './routes'
+
+function setup(fail: (route: string) => boolean = () => false) {
+  const idle: (() => void)[] = []
+  const load = vi.fn((route: string) => (fail(route) ? Promise.reject(new Error('offline')) : Promise.resolve()))
+  const prefetcher = createPrefetcher(load, (work) => idle.push(work))
+  const runIdle = async () => {
+    idle.splice(0).forEach((work) => work())
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  return { prefetcher, load, idle, runIdle }
+}
+
+describe('page code fetched ahead of need', () => {
+  it('waits for idle time, one route per idle period', async () => {
+    const { prefetcher, load, idle, runIdle } = setup()
+    prefetcher.around(SHOP, true)
+    expect(load).not.toHaveBeenCalled()
+    expect(idle).toHaveLength(TAB_ROUTES.length + 1)
+    await runIdle()
+    expect(load.mock.calls.map(([r]) => r)).toEqual([...TAB_ROUTES, 'pages/shop/goumai'])
+  })
+
+  it.each([
+    ['a tab root: the tabs and where it leads', WAREHOUSE, true, [...TAB_ROUTES, 'pages/blindbox/commodity']],
+    ['a tab root that leads nowhere in particular: the tabs', ME, true, TAB_ROUTES],
+    ['a pushed page: only where it leads', 'pages/shop/goumai1', false, []],
+  ])('%s', async (_name, route, tab, expected) => {
+    const { prefetcher, load, runIdle } = setup()
+    prefetcher.around(route, tab)
+    await runIdle()
+    expect(load.mock.calls.map(([r]) => r)).toEqual(expected)
+  })
+
+  it('fetches a route once, and again after a fetch that failed', async () => {
+    let offline = true
+    const { prefetcher, load, runIdle } = setup((route) => offline && route === HOME)
+    prefetcher.around(HOME, true)
+    await runIdle()
+    prefetcher.around(SHOP, true)
+    await runIdle()
+    expect(load.mock.calls.filter(([r]) => r === HOME)).toHaveLength(2)
+    expect(load.mock.calls.filter(([r]) => r === SHOP)).toHaveLength(1)
+    offline = false
+    prefetcher.around(HOME, true)
+    prefetcher.around(HOME, true)
+    await runIdle()
+    expect(load.mock.calls.filter(([r]) => r === HOME)).toHaveLength(3)
+  })
+})

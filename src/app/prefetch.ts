@@ -1,0 +1,40 @@
+/**
+ * Page code fetched ahead of need while the app stands idle: the tab roots (one tap away on the tab
+ * bar) and the pages a page most often leads to. A tap then finds the next page's code and styles
+ * loaded, and its first frame waits for no download.
+ */
+import { HOME, SHOP, TAB_ROUTES, WAREHOUSE } from './routes'
+
+/** Where a page most often leads: a series' boxes, a goods page, a held goods' details. */
+export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
+  [HOME]: ['pages/blindbox/details'],
+  [SHOP]: ['pages/shop/goumai'],
+  [WAREHOUSE]: ['pages/blindbox/commodity'],
+}
+
+export interface Prefetcher {
+  /** The page `route` is shown: fetch what it leads to (and, on a tab root, the other tabs). */
+  around(route: string, tab: boolean): void
+}
+
+/**
+ * `load` fetches a route's code without opening it; `idle` runs work when the main thread is idle.
+ * Each route is fetched once, each in an idle period of its own; one that failed (offline) is asked
+ * for again the next time.
+ */
+export function createPrefetcher(load: (route: string) => Promise<unknown>, idle: (work: () => void) => void): Prefetcher {
+  const asked = new Set<string>()
+  const ask = (route: string): void => {
+    if (asked.has(route)) return
+    asked.add(route)
+    idle(() => {
+      load(route).catch(() => asked.delete(route))
+    })
+  }
+  return {
+    around(route, tab) {
+      if (tab) TAB_ROUTES.forEach(ask)
+      LIKELY_NEXT[route]?.forEach(ask)
+    },
+  }
+}
