@@ -22,6 +22,25 @@ export function homeFiles(bundle: OutputBundle): { modules: string[]; styles: st
   return { modules, styles }
 }
 
+/**
+ * In a build, the page's own boot script starts the app: the entry's module tag becomes an early
+ * fetch and its stylesheets are left to the boot (so neither holds back the first paint), which
+ * gets their addresses and those of the home's styles.
+ */
+export function bootFromPage(html: string, homeStyles: string[]): { html: string; boot: { entry: string; styles: string[]; homeStyles: string[] } } {
+  const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+  const entry = entryTag.exec(html)?.[1]
+  if (!entry) throw new Error('index.html: the entry module tag was not found, so the app could not start')
+  const styles: string[] = []
+  const out = html
+    .replace(entryTag, `<link rel="modulepreload" crossorigin href="${entry}">`)
+    .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_tag, href: string) => {
+      styles.push(href)
+      return ''
+    })
+  return { html: out, boot: { entry, styles, homeStyles } }
+}
+
 export function importedCss(chunk: OutputChunk): string[] {
   return [...((chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]
 }
@@ -50,7 +69,11 @@ export function homeFirstPaint(): Plugin {
       handler(html, ctx) {
         const { modules, styles } = ctx.bundle ? homeFiles(ctx.bundle) : { modules: [], styles: [] }
         const plan = { backdrop: images + 'blindbox/above.png', modules: modules.map((f) => base + f), styles: styles.map((f) => base + f) }
-        return html.replace('%HOME_FIRST_PAINT%', JSON.stringify(plan)).replace('%HOME_BACKDROP%', JSON.stringify(plan.backdrop))
+        const booted = ctx.bundle ? bootFromPage(html, plan.styles) : { html, boot: null }
+        return booted.html
+          .replace('%HOME_FIRST_PAINT%', JSON.stringify(plan))
+          .replace('%HOME_BACKDROP%', JSON.stringify(plan.backdrop))
+          .replace('%APP_BOOT%', JSON.stringify(booted.boot))
       },
     },
   }
