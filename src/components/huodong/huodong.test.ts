@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPageTimers } from '@/platform/timers'
-import { createHuoDong, packetLeft, type HuoDongGame } from './huodong'
+import { createHuoDong, decorationPlaces, packetLeft, packetPlaces, PACKET_PLACES, type HuoDongGame } from './huodong'
 
 const BASE = 'http://img.test/'
 const DIR = BASE + 'Moving-material/'
@@ -153,5 +153,32 @@ describe('the decorations', () => {
     vi.advanceTimersByTime(10_000)
     expect(g.state.bglist).toHaveLength(15)
     expect(g.state.bglist[0].id).toBe(51 - 15 + 1)
+  })
+})
+
+describe('the places the view draws them in', () => {
+  it('keep a packet in its place until a later one takes it over, and flip the turn when it does', () => {
+    const g = game()
+    vi.advanceTimersByTime(4000 + 500 * (PACKET_PLACES + 2))
+    const places = packetPlaces(g.state.packStyle)
+    expect(places).toHaveLength(PACKET_PLACES)
+    // packets 0 and 1 gave their places to PACKET_PLACES and PACKET_PLACES + 1
+    expect(places.map((p) => p?.n)).toEqual(Array.from({ length: PACKET_PLACES }, (_, k) => (k < 2 ? k + PACKET_PLACES : k)))
+    expect(places.map((p) => p?.turn)).toEqual(Array.from({ length: PACKET_PLACES }, (_, k) => (k < 2 ? 1 : 0)))
+    expect(places[2]?.item).toBe(g.state.packStyle[2])
+  })
+
+  it('leaves places empty before anything has been released', () => {
+    expect(packetPlaces([])).toEqual(new Array(PACKET_PLACES).fill(null))
+    expect(decorationPlaces([], 3)).toEqual([null, null, null])
+  })
+
+  it('put each live decoration in the place of its id, so a place is reused by the one 15 later', () => {
+    const g = game()
+    vi.advanceTimersByTime(200 * 17)
+    const places = decorationPlaces(g.state.bglist)
+    expect(places).toHaveLength(15)
+    expect(places.map((p) => p?.n)).toEqual([15, 16, 17, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
+    expect(places.map((p) => p?.turn)).toEqual([1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0])
   })
 })

@@ -18,7 +18,7 @@ export const DECORATION_MS = 200
 export const FALL_MS = 3000
 export const HIDE_MS = 380
 /** A decoration rises for FALL_MS; older ones are off the screen and dropped. */
-const LIVE_DECORATIONS = FALL_MS / DECORATION_MS
+export const LIVE_DECORATIONS = FALL_MS / DECORATION_MS
 
 export interface PacketStyle {
   /** Left offset in px. */
@@ -197,4 +197,38 @@ export function createHuoDong(options: HuoDongOptions): HuoDongGame {
       state.bglist.splice(0)
     },
   }
+}
+
+/**
+ * The view draws packets and decorations in a fixed set of places that it reuses rather than
+ * adding and removing elements as they come and go: item `n` of a sequence takes place
+ * `n % size`, so a place is taken over by the item `size` later. `turn` flips at each take-over,
+ * which lets the view restart the place's animation even if its last item never finished.
+ */
+export interface Place<T> {
+  item: T
+  /** The item's position in its sequence: the packet index, the decoration id. */
+  n: number
+  turn: 0 | 1
+}
+
+/** Enough places that a packet has landed well before a later one takes its place. */
+export const PACKET_PLACES = Math.ceil(FALL_MS / RELEASE_MS) + 2
+
+function place<T>(item: T, n: number, size: number): Place<T> {
+  return { item, n, turn: (Math.floor(n / size) % 2) as 0 | 1 }
+}
+
+/** The packets' places: each holds the latest packet released into it (landed or not), or null. */
+export function packetPlaces(packets: readonly PacketStyle[], size = PACKET_PLACES): (Place<PacketStyle> | null)[] {
+  const places: (Place<PacketStyle> | null)[] = new Array(size).fill(null)
+  for (let i = Math.max(0, packets.length - size); i < packets.length; i++) places[i % size] = place(packets[i], i, size)
+  return places
+}
+
+/** The decorations' places: the live decorations (at most `size`, ids in a row) by id. */
+export function decorationPlaces(decorations: readonly Decoration[], size = LIVE_DECORATIONS): (Place<Decoration> | null)[] {
+  const places: (Place<Decoration> | null)[] = new Array(size).fill(null)
+  for (const d of decorations.slice(-size)) places[d.id % size] = place(d, d.id, size)
+  return places
 }
