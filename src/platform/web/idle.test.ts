@@ -14,11 +14,13 @@ function host(readyState: string, idle: boolean) {
   return { h, requestIdleCallback, load: () => onLoad?.(), runPending: () => pending.splice(0).forEach((cb) => cb()) }
 }
 
+const HOSTS: [string, boolean][] = [
+  ['with idle callbacks', true],
+  ['without them (a timer instead)', false],
+]
+
 describe('work after the first screen', () => {
-  it.each([
-    ['with idle callbacks', true],
-    ['without them (a timer instead)', false],
-  ])('waits for the load and then for idle time, %s', (_name, idle) => {
+  it.each(HOSTS)('waits for the load and then for idle time, %s', (_name, idle) => {
     const work = vi.fn()
     const { h, load, runPending } = host('interactive', idle)
     afterFirstScreen(work, h)
@@ -41,10 +43,7 @@ describe('work after the first screen', () => {
 })
 
 describe('work when idle', () => {
-  it.each([
-    ['with idle callbacks', true],
-    ['without them (a timer instead)', false],
-  ])('runs at the next idle time, never past two seconds, %s', (_name, idle) => {
+  it.each(HOSTS)('runs at the next idle time, never past two seconds, %s', (_name, idle) => {
     const work = vi.fn()
     const { h, requestIdleCallback, runPending } = host('complete', idle)
     whenIdle(work, h)
