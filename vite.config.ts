@@ -17,6 +17,11 @@ const [major, minor, patch] = pkg.version.split('.').map(Number)
 
 export default defineConfig({
   define: {
+    // Every component is written with setup(): Vue's options API and its production devtools
+    // hooks are left out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: String(major * 10000 + minor * 100 + patch),
   },

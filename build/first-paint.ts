@@ -2,11 +2,15 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import { loadEnv, type Plugin } from 'vite'
 import { readConfig } from '../src/app/config.ts'
 
-/** The home, the first tab: its view and controller, as their source files. */
-const HOME_MODULES = ['/src/pages/blindbox/index.vue', '/src/pages/blindbox/index.controller.ts']
+/** The tabs a cold start may open on, the home first: each one's view and controller, as source files. */
+const TAB_ROUTES = ['pages/blindbox/index', 'pages/shop/index', 'pages/find/index', 'pages/home/index']
+/** The home's biggest picture, as the image store names it: asked for ahead of the code. */
+const HOME_BACKDROP = 'blindbox/above.png'
+const sourcesOf = (route: string) => [`/src/${route}.vue`, `/src/${route}.controller.ts`]
 
-/** The home's chunks beyond the entry, and the styles they bring, as file names of the build. */
-export function homeFiles(bundle: OutputBundle): { modules: string[]; styles: string[] } {
+/** A route's chunks beyond the entry, and the styles they bring, as file names of the build. */
+export function routeFiles(bundle: OutputBundle, route: string): { modules: string[]; styles: string[] } {
+  const sources = sourcesOf(route)
   const modules: string[] = []
   const styles: string[] = []
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -18,16 +22,23 @@ export function homeFiles(bundle: OutputBundle): { modules: string[]; styles: st
     for (const file of importedCss(chunk)) if (!styles.includes(file)) styles.push(file)
     chunk.imports.forEach((file) => visit(byFile.get(file)))
   }
-  for (const chunk of chunks) if (HOME_MODULES.some((m) => chunk.facadeModuleId?.endsWith(m))) visit(chunk)
+  for (const chunk of chunks) if (sources.some((m) => chunk.facadeModuleId?.endsWith(m))) visit(chunk)
   return { modules, styles }
 }
+
+/** The home's chunks beyond the entry, and the styles they bring. */
+export const homeFiles = (bundle: OutputBundle) => routeFiles(bundle, TAB_ROUTES[0])
 
 /**
  * In a build, the page's own boot script starts the app: the entry's module tag becomes an early
  * fetch and its stylesheets are left to the boot (so neither holds back the first paint), which
- * gets their addresses and those of the home's styles.
+ * gets their addresses and those of each tab's own styles.
  */
-export function bootFromPage(html: string, homeStyles: string[]): { html: string; boot: { entry: string; styles: string[]; homeStyles: string[] } } {
+export function bootFromPage(
+  html: string,
+  home: string,
+  tabStyles: Record<string, string[]>,
+): { html: string; boot: { entry: string; styles: string[]; home: string; tabStyles: Record<string, string[]> } } {
   const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/
   const entry = entryTag.exec(html)?.[1]
   if (!entry) throw new Error('index.html: the entry module tag was not found, so the app could not start')
@@ -38,7 +49,7 @@ export function bootFromPage(html: string, homeStyles: string[]): { html: string
       styles.push(href)
       return ''
     })
-  return { html: out, boot: { entry, styles, homeStyles } }
+  return { html: out, boot: { entry, styles, home, tabStyles } }
 }
 
 export function importedCss(chunk: OutputChunk): string[] {
@@ -46,11 +57,11 @@ export function importedCss(chunk: OutputChunk): string[] {
 }
 
 /**
- * Fills index.html's `%HOME_FIRST_PAINT%` (and `%HOME_BACKDROP%`) with what the home needs before it can paint: its
- * backdrop (the largest picture, on the image host the build is set up for) and, in a build, the
- * home's own chunks and styles. A cold start on the home asks for all of it at once, beside the
- * entry script, instead of learning of it only after the entry has run and the series reply has
- * come. Without a host setting the pictures sit on the serving origin: the address stays
+ * Fills index.html's `%FIRST_PAINT%` (and `%HOME_BACKDROP%`) with what a cold start needs before
+ * it can paint: the home's backdrop (its biggest picture), on the image host the build is set up
+ * for, and, in a build, each tab's own chunks and styles. A cold start on a tab asks
+ * for all of it at once, beside the entry script, instead of learning of it only after the entry
+ * has run. Without a host setting the pictures sit on the serving origin: the address stays
  * root-relative.
  */
 export function homeFirstPaint(): Plugin {
@@ -67,12 +78,19 @@ export function homeFirstPaint(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const { modules, styles } = ctx.bundle ? homeFiles(ctx.bundle) : { modules: [], styles: [] }
-        const plan = { backdrop: images + 'blindbox/above.png', modules: modules.map((f) => base + f), styles: styles.map((f) => base + f) }
-        const booted = ctx.bundle ? bootFromPage(html, plan.styles) : { html, boot: null }
+        const files = (route: string) => {
+          const { modules, styles } = ctx.bundle ? routeFiles(ctx.bundle, route) : { modules: [], styles: [] }
+          return { modules: modules.map((f) => base + f), styles: styles.map((f) => base + f) }
+        }
+        const tabs = TAB_ROUTES.map((route) => [route, files(route)] as const)
+        const home = TAB_ROUTES[0]
+        const backdrop = images + HOME_BACKDROP
+        const plan = { home, backdrop, modules: Object.fromEntries(tabs.map(([r, f]) => [r, f.modules])) }
+        const tabStyles = Object.fromEntries(tabs.map(([r, f]) => [r, f.styles]))
+        const booted = ctx.bundle ? bootFromPage(html, home, tabStyles) : { html, boot: null }
         return booted.html
-          .replace('%HOME_FIRST_PAINT%', JSON.stringify(plan))
-          .replace('%HOME_BACKDROP%', JSON.stringify(plan.backdrop))
+          .replace('%FIRST_PAINT%', JSON.stringify(plan))
+          .replace('%HOME_BACKDROP%', JSON.stringify(backdrop))
           .replace('%APP_BOOT%', JSON.stringify(booted.boot))
       },
     },
