@@ -167,7 +167,7 @@ async function lighthousePart(appBase, floorBase, reportsDir) {
       } catch (e) {
         throw new Error(`Lighthouse run ${i} of ${name} (${login}) failed: ${e.message}`)
       }
-      if (reportsDir) writeFileSync(join(reportsDir, `${name.split(' ')[1]}-${login === '-' ? 'floor' : login}-${i}.json`), JSON.stringify(lhr))
+      if (reportsDir) writeFileSync(join(reportsDir, `${name.split(' ')[1] ?? name}-${login === '-' ? 'floor' : login}-${i}.json`), JSON.stringify(lhr))
       if (lhr.environment?.benchmarkIndex) bench.push(lhr.environment.benchmarkIndex)
       const row = metricsOf(lhr)
       results.get(t).push(row)
