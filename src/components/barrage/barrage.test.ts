@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { LANE_GAP, createLanes, estimateWidth } from './barrage'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPageTimers } from '@/platform/timers'
+import { LANE_GAP, SPREAD_MS, createFeed, createLanes, estimateWidth, type Placement } from './barrage'
 
 // A 400 px layer crossed in 8 s: 0.05 px per ms, so a 100 px item needs (100 + gap) / 0.05 ms to enter.
 const LAYER = 400
@@ -48,5 +49,41 @@ describe('bullet lanes', () => {
     ['mixed', '抽中iPhone', 96 + 2 * 28 + 6 * 16],
   ])('estimate the width of a %s line in design units', (_kind, text, units) => {
     expect(estimateWidth(text, 0.5)).toBe(units * 0.5)
+  })
+})
+
+describe('the feed into the layer', () => {
+  afterEach(() => vi.useRealTimers())
+
+  function feed() {
+    vi.useFakeTimers({ now: 0 })
+    const shown: [number, number][] = []
+    const f = createFeed<Placement & { id: number }>(createPageTimers(), { now: () => Date.now() }, (item) => shown.push([Date.now(), item.delay]))
+    return { f, shown, item: (id: number, delay: number) => ({ id, lane: 0, delay, duration: 9000 }) }
+  }
+
+  it('shows a lone item at once, and items handed over together one per spread, each starting when its lane said', () => {
+    const { f, shown, item } = feed()
+    for (const [id, delay] of [[1, 0], [2, 0], [3, 5000]]) f.push(item(id, delay))
+    expect(shown).toEqual([[0, 0]])
+    vi.advanceTimersByTime(SPREAD_MS * 2)
+    // the second was due at once: it starts SPREAD_MS into its drift; the third still waits
+    expect(shown).toEqual([
+      [0, 0],
+      [SPREAD_MS, -SPREAD_MS],
+      [2 * SPREAD_MS, 5000 - 2 * SPREAD_MS],
+    ])
+    vi.advanceTimersByTime(1000)
+    f.push(item(4, 0))
+    expect(shown.at(-1)).toEqual([1000 + 2 * SPREAD_MS, 0])
+  })
+
+  it('shows nothing more once stopped', () => {
+    const { f, shown, item } = feed()
+    f.push(item(1, 0))
+    f.push(item(2, 0))
+    f.stop()
+    vi.advanceTimersByTime(1000)
+    expect(shown).toHaveLength(1)
   })
 })

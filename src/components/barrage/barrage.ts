@@ -1,3 +1,6 @@
+import type { Clock } from '@/platform/clock'
+import type { Timers } from '@/platform/types'
+
 /** One bullet comment handed to the overlay: a line of text and a small picture. */
 export interface BarrageInput {
   text: string
@@ -40,6 +43,39 @@ export function createLanes(count: number, gap = LANE_GAP) {
       const start = Math.max(now, free[lane])
       free[lane] = start + (itemWidth + gap) / pxPerMs
       return { lane, delay: start - now, duration: (layerWidth + itemWidth) / pxPerMs }
+    },
+  }
+}
+
+/** How far apart items handed over together go on screen, in ms. */
+export const SPREAD_MS = 40
+
+/**
+ * Hands items over to `show` one at a time, at least `spreadMs` apart: a page of comments arriving
+ * together enters the layer over a few frames instead of all in one long frame. An item's `delay`
+ * (its wait beyond the right edge, counted from when it was placed) is shortened by the time it
+ * waited here, so it still starts when its lane said; a negative delay starts it part way in.
+ */
+export function createFeed<T extends Placement>(timers: Timers, clock: Clock, show: (item: T) => void, spreadMs = SPREAD_MS) {
+  const queue: { item: T; at: number }[] = []
+  let timer: number | undefined
+  function next(): void {
+    timer = undefined
+    const head = queue.shift()
+    if (!head) return
+    show({ ...head.item, delay: head.item.delay - (clock.now() - head.at) })
+    timer = timers.setTimeout(next, spreadMs)
+  }
+  return {
+    push(item: T): void {
+      queue.push({ item, at: clock.now() })
+      if (timer === undefined) next()
+    },
+    /** Drops what has not gone on screen yet, and the timer. */
+    stop(): void {
+      queue.length = 0
+      timers.clear(timer)
+      timer = undefined
     },
   }
 }
