@@ -190,9 +190,9 @@ function coverInPage(route: string): 'loading' | 'dialog' | 'popup' | 'other' | 
     return r.width > 0 && r.height > 0 && ((el as HTMLElement).checkVisibility?.({ checkVisibilityCSS: true, checkOpacity: true }) ?? true)
   }
   // A loading indicator that takes no taps meanwhile: waited for, not closed.
-  if (document.body.classList.contains('van-toast--unclickable')) return 'loading'
+  if (Array.from(document.querySelectorAll('.loading-shield:not(.van-fade-leave-active)')).some(shown)) return 'loading'
   if (Array.from(document.querySelectorAll('.van-dialog')).some(shown)) return 'dialog'
-  if (Array.from(document.querySelectorAll('.van-popup:not(.van-toast), .van-overlay')).some(shown)) return 'popup'
+  if (Array.from(document.querySelectorAll('.van-popup:not(.van-toast), .van-overlay:not(.loading-shield)')).some(shown)) return 'popup'
   const section = document.querySelector(`section.page[data-active][data-route="${route}"]`)
   if (!section) return ''
   const r = section.getBoundingClientRect()
@@ -424,7 +424,7 @@ export class RouteCrawler {
     if (cover === 'dialog') {
       if (!(await tryClick('.van-dialog .van-dialog__cancel'))) await tryClick('.van-dialog .van-dialog__confirm')
     } else if (!(await tryClick('.van-popup__close-icon, .van-popup [aria-label="关闭"], .van-popup .close'))) {
-      const overlay = await visible('.van-overlay')
+      const overlay = await visible('.van-overlay:not(.loading-shield)')
       if (overlay) await overlay.click({ position: { x: 8, y: 8 }, timeout: 1500 }).catch(() => undefined)
       else await p.keyboard.press('Escape')
     }

@@ -2,6 +2,7 @@ import { nextTick } from 'vue'
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
+import './ui.css'
 import { oneDialogAtATime } from '../dialogs'
 import type { ToastOptions, Ui } from '../types'
 
@@ -72,7 +73,8 @@ export function createWebUi(): Ui {
     },
     showLoading(title = '') {
       loadingShown = true
-      showLoadingToast({ message: title, duration: 0, forbidClick: true })
+      // While a call is out no tap reaches the app: a clear shield takes them (see ui.css).
+      showLoadingToast({ message: title, duration: 0, overlay: true, overlayClass: 'loading-shield', closeOnClickOverlay: false })
       announceLayers()
     },
     hideLoading() {
