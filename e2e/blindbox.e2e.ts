@@ -108,7 +108,9 @@ test('the red-packet game counts down, rains, and reports the packets caught', a
       .poll(() => packets.last().evaluate((el) => el.getBoundingClientRect().top), { intervals: [50] })
       .toBeGreaterThan(headerBottom)
     await page.clock.runFor(1)
-    await packets.last().tap({ force: true })
+    // The press goes to the packet itself: on a busy machine the rest of its fall can be shorter
+    // than the way from reading where it is to a touch landing there.
+    await packets.last().dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true })
     await expect(packets.last().locator('img')).toHaveAttribute('src', /hongbaokai\.gif$/)
   }
   await expect(game.locator('.timer')).toHaveText('17S')
