@@ -64,12 +64,12 @@ export function importedCss(chunk: OutputChunk): string[] {
  * has run. Without a host setting the pictures sit on the serving origin: the address stays
  * root-relative.
  */
-export function homeFirstPaint(): Plugin {
+export function firstPaint(): Plugin {
   const ORIGIN = 'http://origin.invalid/'
   let images = ''
   let base = './'
   return {
-    name: 'quillora-home-first-paint',
+    name: 'quillora-first-paint',
     configResolved(config) {
       const full = readConfig(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ORIGIN).staticImageBase
       images = full.startsWith(ORIGIN) ? '/' + full.slice(ORIGIN.length) : full
