@@ -42,6 +42,19 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // scripts/size.ts reads the manifest to find what the entry route loads before its first paint.
     manifest: true,
+    rolldownOptions: {
+      // Nothing imports the entry's exports: it may be split and its small pieces copied.
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          // A page would otherwise load its code as a score of pieces of a few hundred bytes each
+          // (one per set of pages sharing them). Pieces under 16 KB are copied into each chunk that
+          // needs them instead, so a cold start on a tab asks for a handful of files, not twenty
+          // to forty: on a slow link every request costs a round trip.
+          inlineChunks: { maxSize: 16 * 1024 },
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

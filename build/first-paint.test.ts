@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bootFromPage } from './first-paint.ts'
+import type { OutputBundle, OutputChunk } from 'rolldown'
+import { bootFromPage, routeFiles } from './first-paint.ts'
 
 const page = (head: string) => `<html><head>${head}</head><body><script>boot(%APP_BOOT%)</script></body></html>`
 
@@ -24,5 +25,30 @@ describe('bootFromPage', () => {
 
   it('fails the build when it cannot find the entry, rather than ship a page that never starts', () => {
     expect(() => bootFromPage(page('<script type="module" src="./assets/index-a.js"></script>'), 'pages/home', {})).toThrow(/entry module tag/)
+  })
+})
+
+/** A chunk of a build as far as the plan reads it: its file, what it imports, its styles. */
+function chunk(fileName: string, imports: string[], css: string[] = [], extra: Partial<OutputChunk> = {}): OutputChunk {
+  return { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, viteMetadata: { importedCss: new Set(css) }, ...extra } as unknown as OutputChunk
+}
+
+describe('routeFiles', () => {
+  it("lists a tab's own chunks and styles once, and leaves out what the entry already loads, even when the entry is split", () => {
+    const chunks = [
+      // The entry is a small stub over the app's main chunk, whose styles the page links itself.
+      chunk('assets/index-a.js', ['assets/main-b.js', 'assets/runtime-c.js'], [], { isEntry: true }),
+      chunk('assets/main-b.js', ['assets/runtime-c.js'], ['assets/main-b.css']),
+      chunk('assets/runtime-c.js', []),
+      chunk('assets/shop-d.js', ['assets/main-b.js', 'assets/tabs-e.js'], ['assets/shop-d.css'], { facadeModuleId: '/app/src/pages/shop/index.vue' }),
+      chunk('assets/shop-ctrl-f.js', ['assets/tabs-e.js', 'assets/runtime-c.js'], [], { facadeModuleId: '/app/src/pages/shop/index.controller.ts' }),
+      chunk('assets/tabs-e.js', ['assets/main-b.js'], ['assets/tabs-e.css']),
+      chunk('assets/find-g.js', ['assets/main-b.js'], ['assets/find-g.css'], { facadeModuleId: '/app/src/pages/find/index.vue' }),
+    ]
+    const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c])) as OutputBundle
+    expect(routeFiles(bundle, 'pages/shop/index')).toEqual({
+      modules: ['assets/shop-d.js', 'assets/tabs-e.js', 'assets/shop-ctrl-f.js'],
+      styles: ['assets/shop-d.css', 'assets/tabs-e.css'],
+    })
   })
 })

@@ -4,8 +4,21 @@ import { readConfig } from '../src/app/config.ts'
 
 /** The tabs a cold start may open on, the home first: each one's view and controller, as source files. */
 const TAB_ROUTES = ['pages/blindbox/index', 'pages/shop/index', 'pages/find/index', 'pages/home/index']
-/** The home's biggest picture, as the image store names it: asked for ahead of the code. */
-const HOME_BACKDROP = 'blindbox/above.png'
+/**
+ * The biggest picture of a tab's first screen, as the image store names it: asked for ahead of the
+ * code (the home's is also its splash). The warehouse's first screen has none.
+ */
+const TAB_PICTURES: Record<string, string> = {
+  'pages/blindbox/index': 'blindbox/above.png',
+  'pages/shop/index': 'bgcc.png',
+  'pages/home/index': 'my/setting.png',
+}
+/**
+ * Without a session the 我的 tab hands over to the login screen at once: a cold start there asks
+ * for the login screen's code too. The session is the API client's stored token (JSON in
+ * localStorage, as the web storage keeps every value).
+ */
+const SIGNED_OUT = { tab: 'pages/home/index', opens: 'pages/login/index', key: 'token' }
 const sourcesOf = (route: string) => [`/src/${route}.vue`, `/src/${route}.controller.ts`]
 
 /** A route's chunks beyond the entry, and the styles they bring, as file names of the build. */
@@ -15,9 +28,16 @@ export function routeFiles(bundle: OutputBundle, route: string): { modules: stri
   const styles: string[] = []
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  // The entry and what it imports statically are in the page already, styles included.
+  const inPage = new Set<string>()
+  const enter = (chunk: OutputChunk | undefined) => {
+    if (!chunk || inPage.has(chunk.fileName)) return
+    inPage.add(chunk.fileName)
+    chunk.imports.forEach((file) => enter(byFile.get(file)))
+  }
+  chunks.filter((c) => c.isEntry).forEach(enter)
   const visit = (chunk: OutputChunk | undefined) => {
-    // The entry and what it imports statically are in the page already.
-    if (!chunk || chunk.isEntry || modules.includes(chunk.fileName)) return
+    if (!chunk || inPage.has(chunk.fileName) || modules.includes(chunk.fileName)) return
     modules.push(chunk.fileName)
     for (const file of importedCss(chunk)) if (!styles.includes(file)) styles.push(file)
     chunk.imports.forEach((file) => visit(byFile.get(file)))
@@ -58,8 +78,8 @@ export function importedCss(chunk: OutputChunk): string[] {
 
 /**
  * Fills index.html's `%FIRST_PAINT%` (and `%HOME_BACKDROP%`) with what a cold start needs before
- * it can paint: the home's backdrop (its biggest picture), on the image host the build is set up
- * for, and, in a build, each tab's own chunks and styles. A cold start on a tab asks
+ * it can paint: each tab's biggest picture (the home's backdrop among them), on the image host the
+ * build is set up for, and, in a build, each tab's own chunks and styles. A cold start on a tab asks
  * for all of it at once, beside the entry script, instead of learning of it only after the entry
  * has run. Without a host setting the pictures sit on the serving origin: the address stays
  * root-relative.
@@ -82,10 +102,11 @@ export function firstPaint(): Plugin {
           const { modules, styles } = ctx.bundle ? routeFiles(ctx.bundle, route) : { modules: [], styles: [] }
           return { modules: modules.map((f) => base + f), styles: styles.map((f) => base + f) }
         }
-        const tabs = TAB_ROUTES.map((route) => [route, files(route)] as const)
+        const tabs = [...TAB_ROUTES, SIGNED_OUT.opens].map((route) => [route, files(route)] as const)
         const home = TAB_ROUTES[0]
-        const backdrop = images + HOME_BACKDROP
-        const plan = { home, backdrop, modules: Object.fromEntries(tabs.map(([r, f]) => [r, f.modules])) }
+        const pictures = Object.fromEntries(Object.entries(TAB_PICTURES).map(([r, p]) => [r, images + p]))
+        const backdrop = pictures[home]
+        const plan = { home, pictures, signedOut: SIGNED_OUT, modules: Object.fromEntries(tabs.map(([r, f]) => [r, f.modules])) }
         const tabStyles = Object.fromEntries(tabs.map(([r, f]) => [r, f.styles]))
         const booted = ctx.bundle ? bootFromPage(html, home, tabStyles) : { html, boot: null }
         return booted.html

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Vant's dialog is a singleton: a stand-in that records what is shown and lets the test answer.
 const shown: Array<{ message?: string; answer: (ok: boolean) => void }> = []
-vi.mock('vant', () => {
+vi.mock('vant/es/dialog', () => {
   const dialog = (options: { message?: string }) =>
     new Promise<void>((resolve, reject) => shown.push({ message: options.message, answer: (ok) => (ok ? resolve() : reject(new Error('cancel'))) }))
-  return { showDialog: dialog, showConfirmDialog: dialog, showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }
+  return { showDialog: dialog, showConfirmDialog: dialog }
 })
+vi.mock('vant/es/toast', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 
