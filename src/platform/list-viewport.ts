@@ -32,7 +32,14 @@ export interface ListViewportOptions {
   onWidth(width: number): void
 }
 
+/**
+ * The area the list scrolls in. The page shell marks its own (`data-scroll-area`), so a list that
+ * mounts with its page finds it without computing any style; elsewhere the nearest ancestor that
+ * scrolls is looked up.
+ */
 function scrollParent(el: HTMLElement): HTMLElement | undefined {
+  const marked = el.parentElement?.closest<HTMLElement>('[data-scroll-area]')
+  if (marked) return marked
   for (let p = el.parentElement; p; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY
     if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return p

@@ -24,7 +24,7 @@ function figures(page: Page): string[] {
 
 describe('figures and header', () => {
   it.each([
-    ['the Part’s example', { balance_total: '12.50', lottery_money: 3.8 }, '15.5'],
+    ['a balance with red-packet money', { balance_total: '12.50', lottery_money: 3.8 }, '15.5'],
     ['a whole balance', { balance_total: '1288.00', lottery_money: 12.5 }, '1300'],
     ['no red-packet money', { balance_total: '0.10', lottery_money: 0 }, '0.1'],
     ['red-packet money as text', { balance_total: '0.20', lottery_money: '7.99' }, '7.2'],
@@ -86,10 +86,22 @@ describe('showing the tab', () => {
     const page = await open(undefined, token)
     expect(page.world.runtime.stack.map((p) => p.route)).toEqual(['pages/home/index', 'pages/login/index'])
     expect(page.backend.calls).toEqual([])
+    // Beneath the login screen only the header is drawn.
+    expect((page.world.runtime.stack[0]!.controller as Centre).state.signedIn).toBe(false)
     page.nav.splice(0)
     await page.world.runtime.back(1, true)
     await page.flush()
     expect(page.nav).toEqual(['back 1', 'push pages/login/index'])
+  })
+
+  it('draws the whole centre once a session is stored, and only the header after it is gone', async () => {
+    const page = await open()
+    expect(page.state.signedIn).toBe(true)
+    await page.storage.remove('token')
+    await page.world.runtime.back(0, true)
+    page.call.onShow()
+    await page.flush()
+    expect(page.state.signedIn).toBe(false)
   })
 
   it('a failed fetch keeps the logo, the app name, "暂未登录" and four zeros', async () => {

@@ -41,7 +41,16 @@ export function balanceFigure(balance_total: unknown, lottery_money: unknown): s
  */
 export default definePage((ctx) => {
   const my = ctx.images.MY_IMG
+
+  function hasToken(): boolean {
+    const token = ctx.storage.get<unknown>('token')
+    return typeof token === 'string' ? token !== '' : token != null
+  }
+
   const state = reactive({
+    // Without a session the login screen takes over at once: only the header is drawn beneath it,
+    // and none of the account's figures, shortcuts or their pictures.
+    signedIn: hasToken(),
     user_info: { username: '', headimg: '', phone: '' },
     list: [
       { quantity: '0', name: '元气石余额', href: '/pages/_home/yuemx/cz' },
@@ -67,11 +76,6 @@ export default definePage((ctx) => {
     ] as Shortcut[],
   })
   const latest = latestOnly()
-
-  function hasToken(): boolean {
-    const token = ctx.storage.get<unknown>('token')
-    return typeof token === 'string' ? token !== '' : token != null
-  }
 
   function fill(info: Record<string, unknown>): void {
     state.user_info = { username: text(info.username), headimg: text(info.headimg), phone: text(info.phone) }
@@ -99,7 +103,8 @@ export default definePage((ctx) => {
 
     // Showing right after load covers the load's fetch: one request for the first showing.
     async onShow() {
-      if (!hasToken()) {
+      state.signedIn = hasToken()
+      if (!state.signedIn) {
         ctx.nav.redirectTo(LOGIN_ROUTE)
         return
       }
