@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import { bootFromPage, routeFiles } from './first-paint.ts'
+import { bootFromPage, entryFiles, routeFiles } from './first-paint.ts'
 
 const page = (head: string) => `<html><head>${head}</head><body><script>boot(%APP_BOOT%)</script></body></html>`
 
@@ -46,6 +46,8 @@ describe('routeFiles', () => {
       chunk('assets/find-g.js', ['assets/main-b.js'], ['assets/find-g.css'], { facadeModuleId: '/app/src/pages/find/index.vue' }),
     ]
     const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c])) as OutputBundle
+    // What a start needs before any page (the offline shell stores it): the stub, its chunks, their styles.
+    expect(entryFiles(bundle)).toEqual({ modules: ['assets/index-a.js', 'assets/main-b.js', 'assets/runtime-c.js'], styles: ['assets/main-b.css'] })
     expect(routeFiles(bundle, 'pages/shop/index')).toEqual({
       modules: ['assets/shop-d.js', 'assets/tabs-e.js', 'assets/shop-ctrl-f.js'],
       styles: ['assets/shop-d.css', 'assets/tabs-e.css'],

@@ -29,13 +29,7 @@ export function routeFiles(bundle: OutputBundle, route: string): { modules: stri
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   // The entry and what it imports statically are in the page already, styles included.
-  const inPage = new Set<string>()
-  const enter = (chunk: OutputChunk | undefined) => {
-    if (!chunk || inPage.has(chunk.fileName)) return
-    inPage.add(chunk.fileName)
-    chunk.imports.forEach((file) => enter(byFile.get(file)))
-  }
-  chunks.filter((c) => c.isEntry).forEach(enter)
+  const inPage = new Set(entryFiles(bundle).modules)
   const visit = (chunk: OutputChunk | undefined) => {
     if (!chunk || inPage.has(chunk.fileName) || modules.includes(chunk.fileName)) return
     modules.push(chunk.fileName)
@@ -43,6 +37,22 @@ export function routeFiles(bundle: OutputBundle, route: string): { modules: stri
     chunk.imports.forEach((file) => visit(byFile.get(file)))
   }
   for (const chunk of chunks) if (sources.some((m) => chunk.facadeModuleId?.endsWith(m))) visit(chunk)
+  return { modules, styles }
+}
+
+/** The entry's chunks (it may be a stub over the app's main chunk) and the styles they bring. */
+export function entryFiles(bundle: OutputBundle): { modules: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const modules: string[] = []
+  const styles: string[] = []
+  const enter = (chunk: OutputChunk | undefined) => {
+    if (!chunk || modules.includes(chunk.fileName)) return
+    modules.push(chunk.fileName)
+    for (const file of importedCss(chunk)) if (!styles.includes(file)) styles.push(file)
+    chunk.imports.forEach((file) => enter(byFile.get(file)))
+  }
+  chunks.filter((c) => c.isEntry).forEach(enter)
   return { modules, styles }
 }
 

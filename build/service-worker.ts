@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import type { OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
-import { homeFiles, importedCss } from './first-paint.ts'
+import { entryFiles, homeFiles } from './first-paint.ts'
 
 /** Packaged pictures every start shows (the tab bar, the icons, the home's floating buttons). */
 const SHELL_PICTURES = /^(static|store\/static)\/[^/]+(\/[^/]+)?\.(png|jpe?g|webp)$/
@@ -32,11 +31,12 @@ export function serviceWorker(): Plugin {
       handler(_options, bundle) {
         const packaged = publicDir ? walk(publicDir) : []
         const built = Object.keys(bundle).filter((file) => !file.startsWith('.vite/') && file !== 'index.html')
-        const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry)
+        const entry = entryFiles(bundle)
         const home = homeFiles(bundle)
         const shell = [
           'index.html',
-          ...(entry ? [entry.fileName, ...entry.imports, ...importedCss(entry)] : []),
+          ...entry.modules,
+          ...entry.styles,
           ...home.modules,
           ...home.styles,
           ...built.filter((file) => /\.(woff2?|ttf)$/.test(file)),
