@@ -1,6 +1,6 @@
 // What a build's index.html makes the browser load before first paint: its <script src> and
-// <link rel=stylesheet|modulepreload>, plus the static imports of those scripts, each gzipped at
-// level 9. KB = 1024 bytes.
+// <link rel=stylesheet|modulepreload>, plus the static imports of those scripts and (from the
+// build's manifest, when there is one) their stylesheets, each gzipped at level 9. KB = 1024 bytes.
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -41,6 +41,16 @@ export function entrySize(distDir) {
     if (!href) continue
     if (rel.includes('stylesheet') || (rel.includes('preload') && as === 'style')) add(href, 'css', htmlPath)
     else if (rel.includes('modulepreload') || (rel.includes('preload') && as === 'script')) add(href, 'js', htmlPath)
+  }
+  // Stylesheets the page applies from a script (a boot that links the entry's styles itself) are
+  // not in the HTML: the build's manifest names the styles of each chunk loaded above.
+  const manifestPath = join(dist, '.vite', 'manifest.json')
+  if (existsSync(manifestPath)) {
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+    const loaded = new Set([...files].filter(([, kind]) => kind === 'js').map(([file]) => relative(dist, file).split(sep).join('/')))
+    for (const chunk of Object.values(manifest)) {
+      if (loaded.has(chunk.file)) for (const css of chunk.css ?? []) add(css, 'css', join(dist, 'index.html'))
+    }
   }
   const total = { js: 0, css: 0, files: [] }
   for (const [file, kind] of files) {

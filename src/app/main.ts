@@ -63,7 +63,7 @@ const opened = !coldStart
     : runtime.reLaunch(coldStart)
 // The _home package and the pages one tap away are fetched ahead of need, but not before the first
 // screen has what it shows.
-const prefetcher = createPrefetcher(prefetchPage, (work) => whenIdle(work))
+const prefetcher = createPrefetcher(prefetchPage, (work) => whenIdle(work), (route) => void runtime.prepare(route))
 const prefetchAround = (): void => {
   const top = runtime.top()
   if (top) prefetcher.around(top.route, top.info?.tab === true)

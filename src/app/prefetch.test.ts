@@ -5,12 +5,13 @@ import { HOME, ME, SHOP, TAB_ROUTES, WAREHOUSE } from './routes'
 function setup(fail: (route: string) => boolean = () => false) {
   const idle: (() => void)[] = []
   const load = vi.fn((route: string) => (fail(route) ? Promise.reject(new Error('offline')) : Promise.resolve()))
-  const prefetcher = createPrefetcher(load, (work) => idle.push(work))
+  const prepare = vi.fn()
+  const prefetcher = createPrefetcher(load, (work) => idle.push(work), prepare)
   const runIdle = async () => {
     idle.splice(0).forEach((work) => work())
     await new Promise((r) => setTimeout(r, 0))
   }
-  return { prefetcher, load, idle, runIdle }
+  return { prefetcher, load, prepare, idle, runIdle }
 }
 
 describe('page code fetched ahead of need', () => {
@@ -48,5 +49,29 @@ describe('page code fetched ahead of need', () => {
     prefetcher.around(HOME, true)
     await runIdle()
     expect(load.mock.calls.filter(([r]) => r === HOME)).toHaveLength(3)
+  })
+
+  it('from a tab root, prepares each other tab once its code is in, each in an idle period of its own', async () => {
+    const { prefetcher, prepare, idle, runIdle } = setup((route) => route === ME)
+    prefetcher.around(SHOP, true)
+    await runIdle()
+    expect(prepare).not.toHaveBeenCalled()
+    expect(idle).toHaveLength(2)
+    await runIdle()
+    expect(prepare.mock.calls.map(([r]) => r)).toEqual([HOME, WAREHOUSE])
+    // Back on a tab root later (after a relaunch closed them, say): asked again, the code not fetched again.
+    prepare.mockClear()
+    prefetcher.around(HOME, true)
+    await runIdle()
+    await runIdle()
+    expect(prepare.mock.calls.map(([r]) => r).sort()).toEqual([SHOP, WAREHOUSE].sort())
+  })
+
+  it('from a pushed page prepares nothing', async () => {
+    const { prefetcher, prepare, runIdle } = setup()
+    prefetcher.around('pages/shop/goumai', false)
+    await runIdle()
+    await runIdle()
+    expect(prepare).not.toHaveBeenCalled()
   })
 })

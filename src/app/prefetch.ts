@@ -18,23 +18,40 @@ export interface Prefetcher {
 }
 
 /**
- * `load` fetches a route's code without opening it; `idle` runs work when the main thread is idle.
- * Each route is fetched once, each in an idle period of its own; one that failed (offline) is asked
- * for again the next time.
+ * `load` fetches a route's code without opening it; `idle` runs work when the main thread is idle;
+ * `prepare` builds a tab root ahead of its first visit (a no-op for one already alive). Each route
+ * is fetched once, each in an idle period of its own; one that failed (offline) is asked for again
+ * the next time. From a tab root, each other tab is then prepared in an idle period of its own, so
+ * a first switch to it finds its page built and only has to show it.
  */
-export function createPrefetcher(load: (route: string) => Promise<unknown>, idle: (work: () => void) => void): Prefetcher {
+export function createPrefetcher(
+  load: (route: string) => Promise<unknown>,
+  idle: (work: () => void) => void,
+  prepare: (route: string) => void = () => {},
+): Prefetcher {
   const asked = new Set<string>()
-  const ask = (route: string): void => {
+  const loaded = new Set<string>()
+  const ask = (route: string, then?: () => void): void => {
+    if (loaded.has(route)) {
+      if (then) idle(then)
+      return
+    }
     if (asked.has(route)) return
     asked.add(route)
     idle(() => {
-      load(route).catch(() => asked.delete(route))
+      load(route).then(
+        () => {
+          loaded.add(route)
+          if (then) idle(then)
+        },
+        () => asked.delete(route),
+      )
     })
   }
   return {
     around(route, tab) {
-      if (tab) TAB_ROUTES.forEach(ask)
-      LIKELY_NEXT[route]?.forEach(ask)
+      if (tab) for (const other of TAB_ROUTES) ask(other, other === route ? undefined : () => prepare(other))
+      LIKELY_NEXT[route]?.forEach((next) => ask(next))
     },
   }
 }

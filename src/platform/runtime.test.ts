@@ -151,4 +151,69 @@ describe('page stack', () => {
     expect(runtime.stack.map((p) => p.route)).toEqual(['pages/home/index'])
     expect(failures).toEqual(['pages/home/about'])
   })
+
+  describe('a tab root prepared ahead of its first visit', () => {
+    it('is created hidden with no hook run; its first switch loads and shows it, the next ones show it', async () => {
+      const { runtime, log, routes } = makeRuntime()
+      await runtime.switchTab('/pages/shop/index')
+      await runtime.prepare('/pages/find/index')
+      expect(runtime.parkedTabs.map((p) => p.route)).toEqual(['pages/find/index'])
+      expect(log).toEqual(['pages/shop/index:load {}', 'shop/index:show'])
+      const prepared = runtime.parkedTabs[0]
+      log.splice(0)
+      await runtime.switchTab('/pages/find/index')
+      await runtime.switchTab('/pages/shop/index')
+      await runtime.switchTab('/pages/find/index')
+      expect(runtime.top()).toBe(prepared)
+      expect(log).toEqual([
+        'shop/index:hide',
+        'pages/find/index:load {}',
+        'find/index:show',
+        'find/index:hide',
+        'shop/index:show',
+        'shop/index:hide',
+        'find/index:show',
+      ])
+      expect(routes()).toEqual(['pages/find/index'])
+    })
+
+    it.each([
+      ['a tab already alive', async (r: Runtime) => r.switchTab('/pages/shop/index'), '/pages/shop/index'],
+      ['a pushed page', async (r: Runtime) => r.switchTab('/pages/shop/index'), '/pages/shop/goumai'],
+      ['while a pushed page is on top', async (r: Runtime) => (await r.switchTab('/pages/shop/index'), r.push('/pages/shop/goumai')), '/pages/find/index'],
+      ['while a lone non-tab page is shown', async (r: Runtime) => r.reLaunch('/pages/login/index'), '/pages/find/index'],
+    ])('is not prepared: %s', async (_name, before, url) => {
+      const { runtime } = makeRuntime()
+      await before(runtime)
+      const alive = runtime.alive().length
+      await runtime.prepare(url)
+      expect(runtime.alive()).toHaveLength(alive)
+    })
+
+    it('is closed by a relaunch without an unload, having never loaded', async () => {
+      const { runtime, log } = makeRuntime()
+      await runtime.switchTab('/pages/shop/index')
+      await runtime.prepare('/pages/home/index')
+      log.splice(0)
+      await runtime.reLaunch('/pages/login/index')
+      expect(runtime.parkedTabs).toEqual([])
+      expect(log).toEqual(['shop/index:unload', 'pages/login/index:load {}', 'login/index:show'])
+    })
+
+    it('that cannot be fetched is left out, and reported to no one', async () => {
+      const failures: string[] = []
+      const runtime = new Runtime({
+        load: async (route) => {
+          if (route === 'pages/find/index') throw new Error('offline')
+          return { factory: () => ({ state: {} }) }
+        },
+        services: () => ({}) as Services,
+        onLoadFailure: (route) => failures.push(route),
+      })
+      await runtime.switchTab('/pages/shop/index')
+      await runtime.prepare('/pages/find/index')
+      expect(runtime.alive().map((p) => p.route)).toEqual(['pages/shop/index'])
+      expect(failures).toEqual([])
+    })
+  })
 })

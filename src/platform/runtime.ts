@@ -5,6 +5,8 @@
  * - `push` covers the top page (hide) and opens a new one (load, show).
  * - `switchTab` closes every pushed page and shows a tab root; tab roots are created once and then
  *   kept alive, hidden, while another tab is shown.
+ * - `prepare` creates a tab root ahead of its first visit (its controller and view, hidden): the
+ *   first switch to it then only loads and shows it. A prepared page has run no hook yet.
  * - `reLaunch` closes everything, tab roots included, and opens one page.
  * - `back(n)` closes up to n pages and shows the one below; on a lone non-tab page it opens the entry tab.
  *
@@ -82,6 +84,8 @@ export class Runtime {
   readonly stack: PageInstance[] = shallowReactive([])
   /** Tab roots alive but not on the stack (hidden while another tab is shown). */
   readonly parkedTabs: PageInstance[] = shallowReactive([])
+  /** Parked tab roots created by `prepare` and not yet shown: none of their hooks has run. */
+  private readonly prepared = new Set<PageInstance>()
   private nextId = 1
   private queue: Promise<void> = Promise.resolve()
   private listeners: Array<(change: NavChange) => void> = []
@@ -125,6 +129,23 @@ export class Runtime {
 
   switchTab(url: string): Promise<void> {
     return this.enqueue(() => this.doSwitchTab(url, false))
+  }
+
+  /**
+   * Creates the tab root `url` ahead of its first visit, parked, while a tab root is shown and the
+   * tab is not alive yet; a page whose code cannot be had is simply not prepared.
+   */
+  prepare(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const path = routePath(url)
+      const wanted = () => routeInfo(path)?.tab === true && this.top()?.info?.tab === true && !this.alive().some((p) => p.route === path)
+      if (!wanted()) return
+      const page = await this.create(path, true)
+      if (!page) return
+      if (!wanted()) return this.close(page)
+      this.prepared.add(page)
+      this.parkedTabs.push(page)
+    })
   }
 
   reLaunch(url: string): Promise<void> {
@@ -199,7 +220,7 @@ export class Runtime {
     const current = this.top()
     if (current && current.route === path && this.stack.length === 1) return
     let tab = this.parkedTabs.find((p) => p.route === path) ?? (this.stack[0]?.route === path ? this.stack[0] : undefined)
-    const fresh = !tab
+    const fresh = !tab || this.prepared.delete(tab)
     if (!tab) {
       tab = await this.create(path)
       if (!tab) return
@@ -227,13 +248,14 @@ export class Runtime {
     return next
   }
 
-  private async create(url: string): Promise<PageInstance | undefined> {
+  /** `quiet`: a page created ahead of need whose code cannot be had is not reported. */
+  private async create(url: string, quiet = false): Promise<PageInstance | undefined> {
     const route = routePath(url)
     let loaded: LoadedPage
     try {
       loaded = await this.options.load(route)
     } catch (error) {
-      this.options.onLoadFailure?.(route, error)
+      if (!quiet) this.options.onLoadFailure?.(route, error)
       return undefined
     }
     const timers = createPageTimers()
@@ -265,7 +287,8 @@ export class Runtime {
   }
 
   private close(page: PageInstance): void {
-    this.call(page, 'onUnload')
+    // A prepared page never loaded: it has nothing to unload.
+    if (!this.prepared.delete(page)) this.call(page, 'onUnload')
     page.timers.clearAll()
   }
 
