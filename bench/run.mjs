@@ -14,7 +14,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromiumPath, freePort, run, spread, start, waitFor } from './lib/common.mjs'
 import { LH_METRICS, lighthouseRun, metricsOf } from './lib/lighthouse.mjs'
-import { launch, rainRun, tapRun, warehouseRun } from './lib/browser.mjs'
+import { cpuReference, launch, rainRun, tapRun, warehouseRun } from './lib/browser.mjs'
 import { entrySize } from './lib/size.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -190,10 +190,13 @@ async function lighthousePart(appBase, floorBase, reportsDir) {
 
 async function browserParts(base) {
   const browser = await launch()
-  const res = { rain: [], warehouse: [], tap: [] }
+  const res = { rain: [], warehouse: [], tap: [], reference: [] }
   try {
     log(`\nFrames and taps: ${RUNS} runs, CPU x${CPU}, 390 x 844 at 3x`)
     for (let i = 1; i <= RUNS; i++) {
+      const ref = await cpuReference(browser, CPU)
+      res.reference.push(ref)
+      log(`  run ${i}/${RUNS} reference work    ${num(ref, 0)} ms`)
       if (ONLY.includes('rain')) {
         const r = await retried(`rain run ${i}`, () => rainRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS }))
         res.rain.push(r)
@@ -229,6 +232,10 @@ async function browserParts(base) {
     log(`\nFrame timing at CPU x${CPU} (${FRAME_SECONDS} s samples): median (min-max) of ${RUNS} runs`)
     table(['what', 'median fps', 'p95 frame ms', '% frames > 33 ms', 'long-frame ms/s', 'also'], rows)
     log('(long-frame ms/s: main-thread time in animation frames of 50 ms or more, per second sampled)')
+  }
+  if (res.reference.length) {
+    const ref = spread(res.reference)
+    log(`\nReference work at CPU x${CPU} (this machine's speed during the frame and tap runs; lower is faster): median ${ref.median.toFixed(0)} ms, ${ref.min.toFixed(0)}-${ref.max.toFixed(0)}`)
   }
   if (res.tap.length) {
     log(`\nTap to the next page painted at CPU x${CPU}, ms: median (min-max) of ${RUNS} runs`)

@@ -32,6 +32,40 @@ async function phone(browser, cpu) {
   return { context, page, cdp, errors }
 }
 
+/**
+ * The machine's speed as the frame and tap runs see it: a fixed piece of script and layout work
+ * (2000 elements built, laid out and removed, five times) in a blank page at the same CPU slowdown,
+ * in ms (the best of three). A tap slower in one run than in another, with this slower by as much,
+ * was the machine's doing.
+ */
+export async function cpuReference(browser, cpu) {
+  const { context, page } = await phone(browser, cpu)
+  try {
+    await page.setContent('<!doctype html><body></body>')
+    return await page.evaluate(() => {
+      const once = () => {
+        const t0 = performance.now()
+        for (let k = 0; k < 5; k++) {
+          const box = document.createElement('div')
+          for (let i = 0; i < 2000; i++) {
+            const row = document.createElement('p')
+            row.textContent = `row ${i} ${(i * 7919) % 1000}`
+            row.style.width = `${100 + (i % 50)}px`
+            box.appendChild(row)
+          }
+          document.body.appendChild(box)
+          void box.getBoundingClientRect().height
+          box.remove()
+        }
+        return performance.now() - t0
+      }
+      return Math.min(once(), once(), once())
+    })
+  } finally {
+    await context.close()
+  }
+}
+
 /** Stores a session through the sandbox's demo login, then leaves the app. */
 async function logIn(page, base) {
   await page.goto(`${base}/__sandbox/demo`, { waitUntil: 'load', timeout: 60000 })
