@@ -21,39 +21,36 @@ const TAB_PICTURES: Record<string, string> = {
 const SIGNED_OUT = { tab: 'pages/home/index', opens: 'pages/login/index', key: 'token' }
 const sourcesOf = (route: string) => [`/src/${route}.vue`, `/src/${route}.controller.ts`]
 
-/** A route's chunks beyond the entry, and the styles they bring, as file names of the build. */
-export function routeFiles(bundle: OutputBundle, route: string): { modules: string[]; styles: string[] } {
-  const sources = sourcesOf(route)
-  const modules: string[] = []
-  const styles: string[] = []
+/**
+ * The chunks `from` imports statically, themselves included, and the styles they bring, as file
+ * names of the build; chunks in `skip` (and what only they import) are left out.
+ */
+function staticClosure(bundle: OutputBundle, from: (chunk: OutputChunk) => boolean, skip: ReadonlySet<string> = new Set()): { modules: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  // The entry and what it imports statically are in the page already, styles included.
-  const inPage = new Set(entryFiles(bundle).modules)
+  const modules: string[] = []
+  const styles: string[] = []
   const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || inPage.has(chunk.fileName) || modules.includes(chunk.fileName)) return
+    if (!chunk || skip.has(chunk.fileName) || modules.includes(chunk.fileName)) return
     modules.push(chunk.fileName)
     for (const file of importedCss(chunk)) if (!styles.includes(file)) styles.push(file)
     chunk.imports.forEach((file) => visit(byFile.get(file)))
   }
-  for (const chunk of chunks) if (sources.some((m) => chunk.facadeModuleId?.endsWith(m))) visit(chunk)
+  chunks.filter(from).forEach(visit)
   return { modules, styles }
 }
 
 /** The entry's chunks (it may be a stub over the app's main chunk) and the styles they bring. */
 export function entryFiles(bundle: OutputBundle): { modules: string[]; styles: string[] } {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const modules: string[] = []
-  const styles: string[] = []
-  const enter = (chunk: OutputChunk | undefined) => {
-    if (!chunk || modules.includes(chunk.fileName)) return
-    modules.push(chunk.fileName)
-    for (const file of importedCss(chunk)) if (!styles.includes(file)) styles.push(file)
-    chunk.imports.forEach((file) => enter(byFile.get(file)))
-  }
-  chunks.filter((c) => c.isEntry).forEach(enter)
-  return { modules, styles }
+  return staticClosure(bundle, (chunk) => chunk.isEntry)
+}
+
+/** A route's chunks beyond the entry, and the styles they bring, as file names of the build. */
+export function routeFiles(bundle: OutputBundle, route: string): { modules: string[]; styles: string[] } {
+  const sources = sourcesOf(route)
+  // The entry and what it imports statically are in the page already, styles included.
+  const inPage = new Set(entryFiles(bundle).modules)
+  return staticClosure(bundle, (chunk) => sources.some((m) => chunk.facadeModuleId?.endsWith(m)), inPage)
 }
 
 /** The home's chunks beyond the entry, and the styles they bring. */

@@ -22,6 +22,20 @@ function makeRuntime() {
   return { runtime, log, contexts, routes }
 }
 
+/** A runtime whose code for `offline` cannot be fetched; the routes it reported as failed. */
+function offlineFor(offline: string) {
+  const failures: string[] = []
+  const runtime = new Runtime({
+    load: async (route) => {
+      if (route === offline) throw new Error('offline')
+      return { factory: () => ({ state: {} }) }
+    },
+    services: () => ({}) as Services,
+    onLoadFailure: (route) => failures.push(route),
+  })
+  return { runtime, failures }
+}
+
 describe('redirectTarget', () => {
   it.each([
     ['/pages/home/orderdetail', { id: 5, name: '全部' }, 'push', '/pages/home/orderdetail?id=5&name=%E5%85%A8%E9%83%A8'],
@@ -137,15 +151,7 @@ describe('page stack', () => {
   })
 
   it('a page whose code cannot be fetched leaves the stack as it was', async () => {
-    const failures: string[] = []
-    const runtime = new Runtime({
-      load: async (route) => {
-        if (route === 'pages/home/about') throw new Error('offline')
-        return { factory: () => ({ state: {} }) }
-      },
-      services: () => ({}) as Services,
-      onLoadFailure: (route) => failures.push(route),
-    })
+    const { runtime, failures } = offlineFor('pages/home/about')
     await runtime.switchTab('/pages/home/index')
     await runtime.push('/pages/home/about')
     expect(runtime.stack.map((p) => p.route)).toEqual(['pages/home/index'])
@@ -201,15 +207,7 @@ describe('page stack', () => {
     })
 
     it('that cannot be fetched is left out, and reported to no one', async () => {
-      const failures: string[] = []
-      const runtime = new Runtime({
-        load: async (route) => {
-          if (route === 'pages/find/index') throw new Error('offline')
-          return { factory: () => ({ state: {} }) }
-        },
-        services: () => ({}) as Services,
-        onLoadFailure: (route) => failures.push(route),
-      })
+      const { runtime, failures } = offlineFor('pages/find/index')
       await runtime.switchTab('/pages/shop/index')
       await runtime.prepare('/pages/find/index')
       expect(runtime.alive().map((p) => p.route)).toEqual(['pages/shop/index'])

@@ -138,11 +138,10 @@ export class Runtime {
   prepare(url: string): Promise<void> {
     return this.enqueue(async () => {
       const path = routePath(url)
-      const wanted = () => routeInfo(path)?.tab === true && this.top()?.info?.tab === true && !this.alive().some((p) => p.route === path)
-      if (!wanted()) return
+      if (routeInfo(path)?.tab !== true || this.top()?.info?.tab !== true || this.alive().some((p) => p.route === path)) return
+      // Navigations wait in the same queue: nothing can open this tab or cover the shown one meanwhile.
       const page = await this.create(path, true)
       if (!page) return
-      if (!wanted()) return this.close(page)
       this.prepared.add(page)
       this.parkedTabs.push(page)
     })
