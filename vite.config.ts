@@ -7,6 +7,7 @@ import { rpxUnits } from './build/rpx.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { firstPaint } from './build/first-paint.ts'
 import { serviceWorker } from './build/service-worker.ts'
+import { pageChunkFileName, pageModules } from './build/page-modules.ts'
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '5180'
 const sandbox = `http://127.0.0.1:${sandboxPort}`
@@ -28,6 +29,7 @@ export default defineConfig({
   // Relative asset paths: the built app works from any folder of any host.
   base: './',
   plugins: [
+    pageModules(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     vantIconFont(),
@@ -46,12 +48,15 @@ export default defineConfig({
       // Nothing imports the entry's exports: it may be split and its small pieces copied.
       preserveEntrySignatures: false,
       output: {
+        chunkFileNames: pageChunkFileName,
         codeSplitting: {
           // A page would otherwise load its code as a score of pieces of a few hundred bytes each
           // (one per set of pages sharing them). Pieces under 16 KB are copied into each chunk that
           // needs them instead, so a cold start on a tab asks for a handful of files, not twenty
-          // to forty: on a slow link every request costs a round trip.
-          inlineChunks: { maxSize: 16 * 1024 },
+          // to forty: on a slow link every request costs a round trip. That holds for the pieces
+          // nearly every page draws too (the title bar, the action button, the empty state): a
+          // copy of a few hundred bytes in each page beats a request of its own.
+          inlineChunks: { maxSize: 16 * 1024, maxDuplicatedSize: Infinity },
         },
       },
     },

@@ -40,16 +40,20 @@ describe('routeFiles', () => {
       chunk('assets/index-a.js', ['assets/main-b.js', 'assets/runtime-c.js'], [], { isEntry: true }),
       chunk('assets/main-b.js', ['assets/runtime-c.js'], ['assets/main-b.css']),
       chunk('assets/runtime-c.js', []),
-      chunk('assets/shop-d.js', ['assets/main-b.js', 'assets/tabs-e.js'], ['assets/shop-d.css'], { facadeModuleId: '/app/src/pages/shop/index.vue' }),
-      chunk('assets/shop-ctrl-f.js', ['assets/tabs-e.js', 'assets/runtime-c.js'], [], { facadeModuleId: '/app/src/pages/shop/index.controller.ts' }),
+      // A route's code: its controller and view in one chunk.
+      chunk('assets/shop-d.js', ['assets/main-b.js', 'assets/tabs-e.js', 'assets/runtime-c.js'], ['assets/shop-d.css'], {
+        facadeModuleId: '/app/src/pages/shop/index.controller.ts?page',
+      }),
       chunk('assets/tabs-e.js', ['assets/main-b.js'], ['assets/tabs-e.css']),
-      chunk('assets/find-g.js', ['assets/main-b.js'], ['assets/find-g.css'], { facadeModuleId: '/app/src/pages/find/index.vue' }),
+      // The controller alone (as a test or another page might import it) is not the route's code.
+      chunk('assets/shop-ctrl-f.js', ['assets/main-b.js'], [], { facadeModuleId: '/app/src/pages/shop/index.controller.ts' }),
+      chunk('assets/find-g.js', ['assets/main-b.js'], ['assets/find-g.css'], { facadeModuleId: '/app/src/pages/find/index.controller.ts?page' }),
     ]
     const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c])) as OutputBundle
     // What a start needs before any page (the offline shell stores it): the stub, its chunks, their styles.
     expect(entryFiles(bundle)).toEqual({ modules: ['assets/index-a.js', 'assets/main-b.js', 'assets/runtime-c.js'], styles: ['assets/main-b.css'] })
     expect(routeFiles(bundle, 'pages/shop/index')).toEqual({
-      modules: ['assets/shop-d.js', 'assets/tabs-e.js', 'assets/shop-ctrl-f.js'],
+      modules: ['assets/shop-d.js', 'assets/tabs-e.js'],
       styles: ['assets/shop-d.css', 'assets/tabs-e.css'],
     })
   })

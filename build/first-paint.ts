@@ -1,8 +1,9 @@
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { loadEnv, type Plugin } from 'vite'
 import { readConfig } from '../src/app/config.ts'
+import { PAGE_QUERY } from './page-modules.ts'
 
-/** The tabs a cold start may open on, the home first: each one's view and controller, as source files. */
+/** The tabs a cold start may open on, the home first. */
 const TAB_ROUTES = ['pages/blindbox/index', 'pages/shop/index', 'pages/find/index', 'pages/home/index']
 /**
  * The biggest picture of a tab's first screen, as the image store names it: asked for ahead of the
@@ -19,7 +20,8 @@ const TAB_PICTURES: Record<string, string> = {
  * localStorage, as the web storage keeps every value).
  */
 const SIGNED_OUT = { tab: 'pages/home/index', opens: 'pages/login/index', key: 'token' }
-const sourcesOf = (route: string) => [`/src/${route}.vue`, `/src/${route}.controller.ts`]
+/** The module a route's code is loaded from: its controller and view together. */
+const pageModuleOf = (route: string) => `/src/${route}.controller.ts${PAGE_QUERY}`
 
 /**
  * The chunks `from` imports statically, themselves included, and the styles they bring, as file
@@ -47,10 +49,10 @@ export function entryFiles(bundle: OutputBundle): { modules: string[]; styles: s
 
 /** A route's chunks beyond the entry, and the styles they bring, as file names of the build. */
 export function routeFiles(bundle: OutputBundle, route: string): { modules: string[]; styles: string[] } {
-  const sources = sourcesOf(route)
+  const source = pageModuleOf(route)
   // The entry and what it imports statically are in the page already, styles included.
   const inPage = new Set(entryFiles(bundle).modules)
-  return staticClosure(bundle, (chunk) => sources.some((m) => chunk.facadeModuleId?.endsWith(m)), inPage)
+  return staticClosure(bundle, (chunk) => chunk.facadeModuleId?.endsWith(source) ?? false, inPage)
 }
 
 /** The home's chunks beyond the entry, and the styles they bring. */

@@ -1,17 +1,17 @@
 /**
- * Page code by route. Every route's controller and view are loaded when the route is first opened;
- * the pages under pages/_home come as one package. A route whose page is not built yet opens the
- * placeholder page.
+ * Page code by route. Every route's controller and view are loaded together (one module, see
+ * build/page-modules.ts) when the route is first opened; the pages under pages/_home come as one
+ * package. A route whose page is not built yet opens the placeholder page.
  */
 import type { Component } from 'vue'
 import type { LoadedPage } from '@/platform/runtime'
 import type { PageFactory } from '@/platform/types'
 import placeholderFactory from './placeholder.controller'
 
-type Loader<T> = () => Promise<{ default: T }>
+type PageModule = { factory: PageFactory; view: Component }
 
-const views = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/_home/**'])
-const controllers = import.meta.glob<{ default: PageFactory }>(['../pages/**/*.controller.ts', '!../pages/_home/**'])
+// A route's controller with its view beside it (the `?page` query).
+const pages = import.meta.glob<PageModule>(['../pages/**/*.controller.ts', '!../pages/_home/**'], { query: '?page' })
 const HOME_PACKAGE = 'pages/_home/'
 
 const loadHomePackage = () => import('@/pages/_home/home-package')
@@ -39,11 +39,10 @@ async function fetchPage(route: string): Promise<LoadedPage> {
     const pkg = await loadHomePackage()
     return pkg.homePage(route.slice(HOME_PACKAGE.length)) ?? placeholder()
   }
-  const view = views[`../${route}.vue`] as Loader<Component> | undefined
-  const controller = controllers[`../${route}.controller.ts`] as Loader<PageFactory> | undefined
-  if (!view || !controller) return placeholder()
-  const [v, c] = await Promise.all([view(), controller()])
-  return { factory: c.default, view: v.default }
+  const load = pages[`../${route}.controller.ts`]
+  if (!load) return placeholder()
+  const { factory, view } = await load()
+  return { factory, view }
 }
 
 /** Fetches a route's code and styles ahead of need, without opening anything. */
