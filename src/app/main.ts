@@ -22,7 +22,7 @@ import { createWebDevice } from '@/platform/web/device'
 import { bindHistory, routeFromHash } from '@/platform/web/history'
 import { createWebHttp } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
-import { afterFirstScreen, whenIdle } from '@/platform/web/idle'
+import { afterFirstScreen, nextTask, whenIdle } from '@/platform/web/idle'
 import { registerServiceWorker } from '@/platform/web/service-worker'
 import { createWebUi } from '@/platform/web/ui'
 
@@ -56,11 +56,16 @@ bindHistory(runtime)
 document.addEventListener('visibilitychange', () => runtime.setForeground(document.visibilityState === 'visible'))
 
 const coldStart = routeFromHash(window.location.hash)
-const opened = !coldStart
-  ? runtime.switchTab(ENTRY_ROUTE)
-  : isTabRoute(coldStart)
-    ? runtime.switchTab(coldStart)
-    : runtime.reLaunch(coldStart)
+// Shorter spells instead of one long one: after the shell, the toast layer (the first page's loading
+// indicator needs it), then the first page, each in a task of its own.
+const opened = nextTask()
+  .then(() => {
+    ui.prepare()
+    return nextTask()
+  })
+  .then(() =>
+    !coldStart ? runtime.switchTab(ENTRY_ROUTE) : isTabRoute(coldStart) ? runtime.switchTab(coldStart) : runtime.reLaunch(coldStart),
+  )
 // The _home package and the pages one tap away are fetched ahead of need, but not before the first
 // screen has what it shows.
 const prefetcher = createPrefetcher(prefetchPage, (work) => whenIdle(work), (route) => void runtime.prepare(route))

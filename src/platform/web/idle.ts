@@ -22,3 +22,19 @@ export function whenIdle(work: () => void, host: Pick<IdleHost, 'requestIdleCall
   if (host.requestIdleCallback) host.requestIdleCallback(work, { timeout: IDLE_WAIT_MS })
   else host.setTimeout(work, 0)
 }
+
+/**
+ * Resolves in a task of its own: work after it does not lengthen the task that is running, so a
+ * start-up that builds the shell and then the first page blocks taps for shorter spells rather than
+ * one long one. A message to itself, not a timer: it is neither clamped nor held by a paused clock.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}

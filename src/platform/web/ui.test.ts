@@ -12,6 +12,7 @@ vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 
 const { createWebUi } = await import('./ui')
+const toast = await import('vant/es/toast')
 
 beforeEach(() => {
   shown.splice(0)
@@ -41,5 +42,19 @@ describe('web dialogs', () => {
     expect(shown).toHaveLength(1)
     shown[0].answer(true)
     expect([await a, await b]).toEqual([{ confirmed: true }, { confirmed: true }])
+  })
+})
+
+describe('the toast layer built ahead', () => {
+  it('is opened and closed at once, and the loading indicator is not thought shown', () => {
+    const ui = createWebUi()
+    vi.mocked(toast.showToast).mockClear()
+    vi.mocked(toast.closeToast).mockClear()
+    ui.prepare()
+    expect(toast.showToast).toHaveBeenCalledTimes(1)
+    expect(toast.closeToast).toHaveBeenCalledTimes(1)
+    // Nothing to hide: a stray hideLoading closes no toast that took the indicator's place.
+    ui.hideLoading()
+    expect(toast.closeToast).toHaveBeenCalledTimes(1)
   })
 })

@@ -35,7 +35,7 @@ function announceLayers(): void {
   })
 }
 
-export function createWebUi(): Ui {
+export function createWebUi(): Ui & { prepare(): void } {
   let loadingShown = false
   const modal = oneDialogAtATime(async (o) => {
     const options = {
@@ -84,5 +84,13 @@ export function createWebUi(): Ui {
       closeToast()
     },
     modal,
+    /**
+     * Builds the toast layer, which Vant otherwise builds on its first use (most often the first
+     * page's loading indicator): opened and closed before anything renders, it never shows.
+     */
+    prepare() {
+      showToast({ message: '', duration: 0 })
+      closeToast()
+    },
   }
 }
