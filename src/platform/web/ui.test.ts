@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Vant's dialog is a singleton: a stand-in that records what is shown and lets the test answer.
@@ -45,16 +46,79 @@ describe('web dialogs', () => {
   })
 })
 
-describe('the toast layer built ahead', () => {
-  it('is opened and closed at once, and the loading indicator is not thought shown', () => {
-    const ui = createWebUi()
+describe('the loading indicator', () => {
+  const shield = () => document.querySelector('.loading-shield')
+  const box = () => document.querySelector<HTMLElement>('.van-toast--loading')
+  const shown = (el: Element | null) => !!el?.classList.contains('shown')
+
+  beforeEach(() => {
+    document.body.innerHTML = ''
     vi.mocked(toast.showToast).mockClear()
     vi.mocked(toast.closeToast).mockClear()
+  })
+
+  it('is built ahead, hidden, with the toast layer, and a stray hideLoading closes nothing', () => {
+    const ui = createWebUi()
     ui.prepare()
     expect(toast.showToast).toHaveBeenCalledTimes(1)
     expect(toast.closeToast).toHaveBeenCalledTimes(1)
-    // Nothing to hide: a stray hideLoading closes no toast that took the indicator's place.
+    expect(shield()).not.toBeNull()
+    expect(shown(shield()) || shown(box())).toBe(false)
     ui.hideLoading()
     expect(toast.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows its title, or the spinner alone, over a shield, and hides', () => {
+    vi.useFakeTimers()
+    const ui = createWebUi()
+    ui.showLoading('加载中')
+    expect(shown(shield()) && shown(box())).toBe(true)
+    expect(box()!.querySelector<HTMLElement>('.van-toast__text')!.textContent).toBe('加载中')
+    expect(box()!.getAttribute('role')).toBe('status')
+    ui.hideLoading()
+    expect(shown(shield()) || shown(box())).toBe(false)
+    // It fades out, then is gone, also where no end of the fade is heard.
+    expect(box()!.classList.contains('leaving')).toBe(true)
+    vi.advanceTimersByTime(250)
+    expect(box()!.className).not.toMatch(/shown|leaving/)
+    ui.showLoading()
+    expect(box()!.querySelector<HTMLElement>('.van-toast__text')!.hidden).toBe(true)
+    // Built once: every showing is the same layer.
+    expect(document.querySelectorAll('.loading-shield')).toHaveLength(1)
+    vi.useRealTimers()
+  })
+
+  it('shown again while it fades out, stays', () => {
+    const ui = createWebUi()
+    ui.showLoading('加载中')
+    ui.hideLoading()
+    ui.showLoading('加载中')
+    box()!.dispatchEvent(new Event('animationend'))
+    expect(shown(box()) && shown(shield())).toBe(true)
+    expect(box()!.classList.contains('leaving')).toBe(false)
+  })
+
+  it('gives its place to a toast, and hiding it then leaves the toast alone', () => {
+    const ui = createWebUi()
+    ui.showLoading('登录中')
+    ui.toast('请输入验证码')
+    expect(shown(box())).toBe(false)
+    expect(toast.showToast).toHaveBeenCalledTimes(1)
+    vi.mocked(toast.closeToast).mockClear()
+    ui.hideLoading()
+    expect(toast.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('takes the place of a toast still up, and covers what opened before it', () => {
+    const ui = createWebUi()
+    ui.showLoading('提交中')
+    const first = Number(box()!.style.zIndex)
+    ui.hideLoading()
+    ui.toast('保存成功')
+    vi.mocked(toast.closeToast).mockClear()
+    ui.showLoading('提交中')
+    expect(toast.closeToast).toHaveBeenCalledTimes(1)
+    expect(Number(box()!.style.zIndex)).toBeGreaterThan(first)
+    expect(shield()!.getAttribute('style')).toBe(box()!.getAttribute('style'))
   })
 })

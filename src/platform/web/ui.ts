@@ -1,16 +1,17 @@
 import { nextTick } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+import { closeToast, showToast } from 'vant/es/toast'
 import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import './ui.css'
 import { oneDialogAtATime } from '../dialogs'
+import { createLoadingLayer } from './loading'
 import type { ToastOptions, Ui } from '../types'
 
 /**
- * Toasts, the loading indicator and dialogs on Vant. The toast and the loading indicator share one
- * layer, as on the phone toolkits: a toast replaces the indicator, and hiding the indicator leaves a
- * toast that took its place alone.
+ * Toasts, the loading indicator and dialogs on Vant (the indicator in Vant's look, see loading.ts).
+ * The toast and the loading indicator take one place, as on the phone toolkits: a toast replaces the
+ * indicator, and hiding the indicator leaves a toast that took its place alone.
  *
  * Vant shows one dialog at a time, and a second call would silently replace the first (its caller
  * never hearing an answer): dialogs go through the platform's one-at-a-time queue.
@@ -37,6 +38,7 @@ function announceLayers(): void {
 
 export function createWebUi(): Ui & { prepare(): void } {
   let loadingShown = false
+  const loading = createLoadingLayer()
   const modal = oneDialogAtATime(async (o) => {
     const options = {
       title: o.title,
@@ -62,6 +64,7 @@ export function createWebUi(): Ui & { prepare(): void } {
     toast(options: ToastOptions | string) {
       const o = typeof options === 'string' ? { title: options } : options
       loadingShown = false
+      loading.hide()
       const duration = o.duration ?? 1500
       if (o.icon === 'success' || o.icon === 'error') {
         showToast({ type: o.icon === 'success' ? 'success' : 'fail', message: o.title, duration })
@@ -74,21 +77,23 @@ export function createWebUi(): Ui & { prepare(): void } {
     },
     showLoading(title = '') {
       loadingShown = true
+      // A toast still up gives its place to the indicator.
+      closeToast()
       // While a call is out no tap reaches the app: a clear shield takes them (see ui.css).
-      showLoadingToast({ message: title, duration: 0, overlay: true, overlayClass: 'loading-shield', closeOnClickOverlay: false })
-      announceLayers()
+      loading.show(title)
     },
     hideLoading() {
       if (!loadingShown) return
       loadingShown = false
-      closeToast()
+      loading.hide()
     },
     modal,
     /**
-     * Builds the toast layer, which Vant otherwise builds on its first use (most often the first
-     * page's loading indicator): opened and closed before anything renders, it never shows.
+     * Builds the loading indicator, and the toast layer, which Vant otherwise builds on its first
+     * use: opened and closed before anything renders, it never shows.
      */
     prepare() {
+      loading.build()
       showToast({ message: '', duration: 0 })
       closeToast()
     },
