@@ -11,6 +11,7 @@ import { readConfig } from './config'
 import { loadPage, prefetchHomePackage, prefetchPage } from './pages'
 import { createPrefetcher } from './prefetch'
 import { ENTRY_ROUTE, isTabRoute } from './routes'
+import { TAB_ICONS } from './tabbar'
 import { createServices } from './services'
 import { NETWORK_TOAST } from '@/common/api'
 import { OPEN_LINK } from '@/components/open-link'
@@ -73,11 +74,22 @@ const prefetchAround = (): void => {
   const top = runtime.top()
   if (top) prefetcher.around(top.route, top.info?.tab === true)
 }
+// The tab bar's other icons too: a first switch otherwise draws its two changed icons blank until
+// they arrive, and repaints the bar twice more while the new tab is being filled.
+const preloaded: HTMLImageElement[] = []
+const preloadTabIcons = (): void => {
+  for (const src of TAB_ICONS) {
+    const img = new Image()
+    img.src = src
+    preloaded.push(img)
+  }
+}
 void opened.then(() =>
   afterFirstScreen(() => {
     prefetchHomePackage()
     prefetchAround()
     runtime.onChange(prefetchAround)
+    whenIdle(preloadTabIcons)
   }),
 )
 registerServiceWorker(import.meta.env.PROD)

@@ -16,3 +16,6 @@ export const TAB_BAR = {
     { pagePath: ME, text: '我的', iconPath: 'static/tabbar/5.png', selectedIconPath: 'static/tabbar/10.png' },
   ],
 } as const
+
+/** Every icon the bar can draw, each of its tabs selected and not. */
+export const TAB_ICONS: readonly string[] = TAB_BAR.list.flatMap((item) => [item.iconPath, item.selectedIconPath])
