@@ -37,7 +37,6 @@ function announceLayers(): void {
 }
 
 export function createWebUi(): Ui & { prepare(): void } {
-  let loadingShown = false
   const loading = createLoadingLayer()
   const modal = oneDialogAtATime(async (o) => {
     const options = {
@@ -63,7 +62,6 @@ export function createWebUi(): Ui & { prepare(): void } {
   return {
     toast(options: ToastOptions | string) {
       const o = typeof options === 'string' ? { title: options } : options
-      loadingShown = false
       loading.hide()
       const duration = o.duration ?? 1500
       if (o.icon === 'success' || o.icon === 'error') {
@@ -76,17 +74,13 @@ export function createWebUi(): Ui & { prepare(): void } {
       announceLayers()
     },
     showLoading(title = '') {
-      loadingShown = true
       // A toast still up gives its place to the indicator.
       closeToast()
       // While a call is out no tap reaches the app: a clear shield takes them (see ui.css).
       loading.show(title)
     },
-    hideLoading() {
-      if (!loadingShown) return
-      loadingShown = false
-      loading.hide()
-    },
+    // The indicator alone: a toast that took its place stays.
+    hideLoading: () => loading.hide(),
     modal,
     /**
      * Builds the loading indicator, and the toast layer, which Vant otherwise builds on its first
