@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import { bootFromPage, entryFiles, routeFiles } from './first-paint.ts'
+import { bootFromPage, entryFiles, moduleFiles, routeFiles } from './first-paint.ts'
 
 const page = (head: string) => `<html><head>${head}</head><body><script>boot(%APP_BOOT%)</script></body></html>`
 
@@ -48,6 +48,8 @@ describe('routeFiles', () => {
       // The controller alone (as a test or another page might import it) is not the route's code.
       chunk('assets/shop-ctrl-f.js', ['assets/main-b.js'], [], { facadeModuleId: '/app/src/pages/shop/index.controller.ts' }),
       chunk('assets/find-g.js', ['assets/main-b.js'], ['assets/find-g.css'], { facadeModuleId: '/app/src/pages/find/index.controller.ts?page' }),
+      // Code the entry loads later (dialogs), sharing a chunk with a page.
+      chunk('assets/dialog-h.js', ['assets/main-b.js', 'assets/tabs-e.js'], [], { facadeModuleId: '/app/src/platform/web/dialog.ts' }),
     ]
     const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c])) as OutputBundle
     // What a start needs before any page (the offline shell stores it): the stub, its chunks, their styles.
@@ -56,5 +58,6 @@ describe('routeFiles', () => {
       modules: ['assets/shop-d.js', 'assets/tabs-e.js'],
       styles: ['assets/shop-d.css', 'assets/tabs-e.css'],
     })
+    expect(moduleFiles(bundle, 'src/platform/web/dialog.ts')).toEqual({ modules: ['assets/dialog-h.js', 'assets/tabs-e.js'], styles: ['assets/tabs-e.css'] })
   })
 })

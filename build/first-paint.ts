@@ -47,13 +47,18 @@ export function entryFiles(bundle: OutputBundle): { modules: string[]; styles: s
   return staticClosure(bundle, (chunk) => chunk.isEntry)
 }
 
-/** A route's chunks beyond the entry, and the styles they bring, as file names of the build. */
-export function routeFiles(bundle: OutputBundle, route: string): { modules: string[]; styles: string[] } {
-  const source = pageModuleOf(route)
+/**
+ * The chunks of a module the app imports dynamically (named by the end of its path) beyond the
+ * entry, and the styles they bring, as file names of the build.
+ */
+export function moduleFiles(bundle: OutputBundle, source: string): { modules: string[]; styles: string[] } {
   // The entry and what it imports statically are in the page already, styles included.
   const inPage = new Set(entryFiles(bundle).modules)
   return staticClosure(bundle, (chunk) => chunk.facadeModuleId?.endsWith(source) ?? false, inPage)
 }
+
+/** A route's chunks beyond the entry, and the styles they bring, as file names of the build. */
+export const routeFiles = (bundle: OutputBundle, route: string) => moduleFiles(bundle, pageModuleOf(route))
 
 /** The home's chunks beyond the entry, and the styles they bring. */
 export const homeFiles = (bundle: OutputBundle) => routeFiles(bundle, TAB_ROUTES[0])

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
-import { entryFiles, homeFiles } from './first-paint.ts'
+import { entryFiles, homeFiles, moduleFiles } from './first-paint.ts'
 
 /** Packaged pictures every start shows (the tab bar, the icons, the home's floating buttons). */
 const SHELL_PICTURES = /^(static|store\/static)\/[^/]+(\/[^/]+)?\.(png|jpe?g|webp)$/
@@ -33,12 +33,16 @@ export function serviceWorker(): Plugin {
         const built = Object.keys(bundle).filter((file) => !file.startsWith('.vite/') && file !== 'index.html')
         const entry = entryFiles(bundle)
         const home = homeFiles(bundle)
+        // The dialog's code loads apart from the entry, but a start offline must be able to ask.
+        const dialogs = moduleFiles(bundle, 'src/platform/web/dialog.ts')
         const shell = [
           'index.html',
           ...entry.modules,
           ...entry.styles,
           ...home.modules,
           ...home.styles,
+          ...dialogs.modules,
+          ...dialogs.styles,
           ...built.filter((file) => /\.(woff2?|ttf)$/.test(file)),
           ...packaged.filter((file) => file === 'manifest.webmanifest' || SHELL_PICTURES.test(file)),
         ]

@@ -21,6 +21,7 @@ import { choosePayment } from '@/platform/payment'
 import { createUploader } from '@/platform/upload'
 import { createWebDevice } from '@/platform/web/device'
 import { bindHistory, routeFromHash } from '@/platform/web/history'
+import { linkManifest } from '@/platform/web/manifest'
 import { createWebHttp } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
 import { afterFirstScreen, nextTask, whenIdle } from '@/platform/web/idle'
@@ -86,10 +87,12 @@ const preloadTabIcons = (): void => {
 }
 void opened.then(() =>
   afterFirstScreen(() => {
+    linkManifest()
     prefetchHomePackage()
     prefetchAround()
     runtime.onChange(prefetchAround)
     whenIdle(preloadTabIcons)
+    whenIdle(() => ui.preloadDialogs())
   }),
 )
 registerServiceWorker(import.meta.env.PROD)

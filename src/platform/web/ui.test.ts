@@ -22,15 +22,17 @@ beforeEach(() => {
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('web dialogs', () => {
+  const messages = () => shown.map((d) => d.message)
+
   it('show one at a time, each caller hearing its own answer', async () => {
     const ui = createWebUi()
     const first = ui.modal({ title: '提示', content: '是否删除' })
     const second = ui.modal({ title: '提示', content: '元气石不足是否去充值' })
+    await vi.waitFor(() => expect(messages()).toEqual(['是否删除']))
     await settle()
-    expect(shown.map((d) => d.message)).toEqual(['是否删除'])
+    expect(messages()).toEqual(['是否删除'])
     shown[0].answer(false)
-    await settle()
-    expect(shown.map((d) => d.message)).toEqual(['是否删除', '元气石不足是否去充值'])
+    await vi.waitFor(() => expect(messages()).toEqual(['是否删除', '元气石不足是否去充值']))
     shown[1].answer(true)
     expect([await first, await second]).toEqual([{ confirmed: false }, { confirmed: true }])
   })
@@ -39,10 +41,30 @@ describe('web dialogs', () => {
     const ui = createWebUi()
     const a = ui.modal({ title: '提示', content: '未登录请先登录' })
     const b = ui.modal({ title: '提示', content: '未登录请先登录' })
+    await vi.waitFor(() => expect(shown).toHaveLength(1))
     await settle()
     expect(shown).toHaveLength(1)
     shown[0].answer(true)
     expect([await a, await b]).toEqual([{ confirmed: true }, { confirmed: true }])
+  })
+
+  it('load their code once, ahead or on the first dialog; a failed load is not confirmed and the next dialog tries again', async () => {
+    const code = await import('./dialog')
+    const fetchDialogs = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(code)
+    const ui = createWebUi(fetchDialogs)
+    ui.preloadDialogs()
+    expect(await ui.modal({ title: '提示', content: '是否删除' })).toEqual({ confirmed: false })
+    expect(shown).toHaveLength(0)
+    const again = ui.modal({ title: '提示', content: '是否删除' })
+    await vi.waitFor(() => expect(shown).toHaveLength(1))
+    shown[0].answer(true)
+    expect(await again).toEqual({ confirmed: true })
+    ui.preloadDialogs()
+    const third = ui.modal({ title: '提示', content: '元气石不足是否去充值' })
+    await vi.waitFor(() => expect(shown).toHaveLength(2))
+    shown[1].answer(true)
+    await third
+    expect(fetchDialogs).toHaveBeenCalledTimes(2)
   })
 })
 

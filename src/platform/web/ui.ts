@@ -1,8 +1,6 @@
 import { nextTick } from 'vue'
 import { closeToast, showToast } from 'vant/es/toast'
-import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import './ui.css'
 import { oneDialogAtATime } from '../dialogs'
 import { createLoadingLayer } from './loading'
@@ -14,7 +12,9 @@ import type { ToastOptions, Ui } from '../types'
  * indicator, and hiding the indicator leaves a toast that took its place alone.
  *
  * Vant shows one dialog at a time, and a second call would silently replace the first (its caller
- * never hearing an answer): dialogs go through the platform's one-at-a-time queue.
+ * never hearing an answer): dialogs go through the platform's one-at-a-time queue. The dialog's
+ * code is a chunk of its own (dialog.ts), loaded by the first dialog or by `preloadDialogs`; a load
+ * that failed is tried again by the next dialog.
  */
 /**
  * Vant renders a toast as a nameless dialog; it only tells, so assistive technology should hear it
@@ -36,8 +36,16 @@ function announceLayers(): void {
   })
 }
 
-export function createWebUi(): Ui & { prepare(): void } {
+type DialogCode = typeof import('./dialog')
+
+export function createWebUi(fetchDialogs: () => Promise<DialogCode> = () => import('./dialog')): Ui & { prepare(): void; preloadDialogs(): void } {
   const loading = createLoadingLayer()
+  let dialogCode: Promise<DialogCode> | undefined
+  const loadDialogs = () =>
+    (dialogCode ??= fetchDialogs().catch((error: unknown) => {
+      dialogCode = undefined
+      throw error
+    }))
   const modal = oneDialogAtATime(async (o) => {
     const options = {
       title: o.title,
@@ -48,8 +56,10 @@ export function createWebUi(): Ui & { prepare(): void } {
       confirmButtonColor: o.confirmColor,
       cancelButtonColor: o.cancelColor,
     }
+    // Without its code no dialog shows; the queue counts that as not confirmed and moves on.
+    const { showVantDialog } = await loadDialogs()
     try {
-      const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
+      const shown = showVantDialog(options, o.showCancel !== false)
       announceLayers()
       await shown
       return true
@@ -90,6 +100,10 @@ export function createWebUi(): Ui & { prepare(): void } {
       loading.build()
       showToast({ message: '', duration: 0 })
       closeToast()
+    },
+    /** Fetches the dialog's code ahead of the first dialog (once the first screen is in). */
+    preloadDialogs() {
+      loadDialogs().catch(() => undefined)
     },
   }
 }
