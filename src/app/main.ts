@@ -29,7 +29,7 @@ import { registerServiceWorker } from '@/platform/web/service-worker'
 import { createWebUi } from '@/platform/web/ui'
 
 const config = readConfig(import.meta.env as Record<string, string>, window.location.href)
-const ui = createWebUi()
+const ui = createWebUi({ onDialogUnavailable: () => ui.toast({ title: NETWORK_TOAST, icon: 'none' }) })
 const http = createWebHttp()
 const platform = {
   http,

@@ -51,10 +51,13 @@ describe('web dialogs', () => {
   it('load their code once, ahead or on the first dialog; a failed load is not confirmed and the next dialog tries again', async () => {
     const code = await import('./dialog')
     const fetchDialogs = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(code)
-    const ui = createWebUi(fetchDialogs)
+    const onDialogUnavailable = vi.fn()
+    const ui = createWebUi({ fetchDialogs, onDialogUnavailable })
     ui.preloadDialogs()
+    expect(onDialogUnavailable).not.toHaveBeenCalled()
     expect(await ui.modal({ title: '提示', content: '是否删除' })).toEqual({ confirmed: false })
     expect(shown).toHaveLength(0)
+    expect(onDialogUnavailable).toHaveBeenCalledTimes(1)
     const again = ui.modal({ title: '提示', content: '是否删除' })
     await vi.waitFor(() => expect(shown).toHaveLength(1))
     shown[0].answer(true)
@@ -65,6 +68,7 @@ describe('web dialogs', () => {
     shown[1].answer(true)
     await third
     expect(fetchDialogs).toHaveBeenCalledTimes(2)
+    expect(onDialogUnavailable).toHaveBeenCalledTimes(1)
   })
 })
 

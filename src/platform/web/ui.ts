@@ -38,7 +38,16 @@ function announceLayers(): void {
 
 type DialogCode = typeof import('./dialog')
 
-export function createWebUi(fetchDialogs: () => Promise<DialogCode> = () => import('./dialog')): Ui & { prepare(): void; preloadDialogs(): void } {
+export interface WebUiOptions {
+  /** Told when a dialog could not show because its code did not arrive (the app says the network failed). */
+  onDialogUnavailable?: () => void
+  fetchDialogs?: () => Promise<DialogCode>
+}
+
+export function createWebUi({ onDialogUnavailable, fetchDialogs = () => import('./dialog') }: WebUiOptions = {}): Ui & {
+  prepare(): void
+  preloadDialogs(): void
+} {
   const loading = createLoadingLayer()
   let dialogCode: Promise<DialogCode> | undefined
   const loadDialogs = () =>
@@ -56,8 +65,11 @@ export function createWebUi(fetchDialogs: () => Promise<DialogCode> = () => impo
       confirmButtonColor: o.confirmColor,
       cancelButtonColor: o.cancelColor,
     }
-    // Without its code no dialog shows; the queue counts that as not confirmed and moves on.
-    const { showVantDialog } = await loadDialogs()
+    // Without its code no dialog shows: the app is told, and the queue counts it as not confirmed.
+    const { showVantDialog } = await loadDialogs().catch((error: unknown) => {
+      onDialogUnavailable?.()
+      throw error
+    })
     try {
       const shown = showVantDialog(options, o.showCancel !== false)
       announceLayers()
