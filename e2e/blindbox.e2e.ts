@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { activePage, expect, openLoggedIn, test } from './fixtures'
+import { activePage, expect, expectScreen, goToRoute, openLoggedIn, test } from './fixtures'
 
 /** The home without the red-packet game: the demo user is new, so the new-user popup greets instead. */
 async function openHomeWithoutGame(page: Page): Promise<void> {
@@ -84,7 +84,7 @@ test('a coupon chosen on the coupon page comes off the next real opening, once',
   await expect(one.locator('s')).toHaveCount(0)
 })
 
-test('the red-packet game counts down, rains, and reports the packets caught', async ({ page }) => {
+test('the red-packet game counts down, rains, holds while another page covers the home, and reports the packets caught', async ({ page }) => {
   // The game's clock stands still between the steps below, so its timings are exact.
   await page.clock.install({ time: new Date('2026-12-23T10:00:00+08:00') })
   await page.clock.pauseAt(new Date('2026-12-23T10:00:01+08:00'))
@@ -115,10 +115,52 @@ test('the red-packet game counts down, rains, and reports the packets caught', a
   }
   await expect(game.locator('.timer')).toHaveText('17S')
 
+  // A page opened over the home holds the game: no second, no packet and no report goes by under it.
+  const reported: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/endLottery')) reported.push(r.postData() ?? '')
+  })
+  // Each packet released takes one of the game's places, so the places drawn count the releases.
+  const released = game.locator('.packet-place img')
+  await expect(released).toHaveCount(3)
+  await goToRoute(page, '#/pages/blindbox/gameplay')
+  await expectScreen(page, 'pages/blindbox/gameplay')
+  await page.clock.runFor(30_000)
+  await expect(game).toBeHidden()
+  await expect(game.locator('.timer')).toHaveText('17S')
+  expect(reported).toEqual([])
+  await page.goBack()
+  await expectScreen(page, 'pages/blindbox/index')
+  await expect(game).toBeVisible()
+  await expect(game.locator('.timer')).toHaveText('17S')
+  await expect(released).toHaveCount(3)
+  // It goes on with the time it had left: the next packet comes with the rest of its 500 ms.
+  await page.clock.runFor(496)
+  await expect(released).toHaveCount(3)
+  await page.clock.runFor(1)
+  await expect(released).toHaveCount(4)
+
+  // The report's reply comes while another page covers the home: its toast waits for the home.
+  let answer!: () => void
+  const answered = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/data/api.auth.lottery/endLottery', async (route) => {
+    await answered
+    await route.continue()
+  })
   const report = page.waitForRequest('**/data/api.auth.lottery/endLottery')
-  await page.clock.runFor(18_000 - 1503)
+  await page.clock.runFor(18_000 - 1503 - 497)
   expect((await report).postData()).toBe('num=3')
-  await expect(page.getByText('抢到3个红包，获得0.30元气石')).toBeVisible()
+  await goToRoute(page, '#/pages/blindbox/gameplay')
+  await expectScreen(page, 'pages/blindbox/gameplay')
+  const reply = page.waitForResponse('**/data/api.auth.lottery/endLottery')
+  answer()
+  await (await reply).finished()
+  const toast = page.getByText('抢到3个红包，获得0.30元气石')
+  await expect(toast).toHaveCount(0)
+  await page.goBack()
+  await expectScreen(page, 'pages/blindbox/index')
+  await expect(toast).toBeVisible()
+  expect(reported).toEqual(['num=3'])
 
   // The count stays on screen until the user closes it; one game a day, so the new user is greeted next.
   const result = game.getByRole('region', { name: '红包雨结果' })

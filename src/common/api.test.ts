@@ -210,6 +210,25 @@ describe('lost calls', () => {
   })
 })
 
+describe('deferred reactions', () => {
+  it.each<[string, ScriptedReply, string[]]>([
+    ['a message', ok(null, '抢到3个红包'), ['toast 抢到3个红包']],
+    ['a failure', fail('没有进行中的红包雨'), ['toast 没有进行中的红包雨']],
+    ['a lapsed session', fail('', 3), ['toast 请先登录', 'modal 提示']],
+    ['no reply', DROP, [`toast ${NETWORK_TOAST}`]],
+  ])('%s: the caller gets the reaction and the client shows nothing until it runs it', async (_name, reply, events) => {
+    const world = createWorld({ storage: { token: 't' } })
+    world.backend.on('data/api.auth.lottery/endLottery', reply)
+    const held: Array<() => void> = []
+    void world.services.api.request('data/api.auth.lottery/endLottery', { num: 3 }, { defer: (r) => held.push(r) })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(world.ui.events).toEqual([])
+    expect(held).toHaveLength(1)
+    held[0]()
+    expect(world.ui.events).toEqual(events)
+  })
+})
+
 describe('isSessionFailure', () => {
   it.each<[unknown, boolean]>([
     [{ code: 3, info: '' }, true],

@@ -37,6 +37,11 @@ export interface CallOptions {
    * for `get_user_info`, the reply was a failure. The returned promise still never settles.
    */
   onLost?(): void
+  /**
+   * Takes the client's reaction to the call's outcome (its toast, hide-loading, login question)
+   * instead of running it: for a page that shows it when it is on screen, not under another one.
+   */
+  defer?(reaction: () => void): void
 }
 
 export interface ApiClient {
@@ -177,13 +182,14 @@ export function createApi(deps: ApiDeps): ApiClient {
   ): Promise<ReplyOf<P>> {
     return new Promise<ReplyOf<P>>((resolve) => {
       void send(path, fields, withToken, timeout).then((reply) => {
+        const react = (reaction: () => void) => (options?.defer ? options.defer(reaction) : reaction())
         if (!reply) {
-          onLost?.()
+          if (onLost) react(onLost)
           options?.onLost?.()
           return
         }
         resolve(reply.body as ReplyOf<P>)
-        if (onReply) queueMicrotask(() => onReply(reply))
+        if (onReply) queueMicrotask(() => react(() => onReply(reply)))
       })
     })
   }

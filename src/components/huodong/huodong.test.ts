@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPageTimers } from '@/platform/timers'
-import { createHuoDong, decorationPlaces, packetLeft, packetPlaces, PACKET_PLACES, type HuoDongGame } from './huodong'
+import { createHuoDong, decorationPlaces, LIVE_DECORATIONS, packetLeft, packetPlaces, PACKET_PLACES, type HuoDongGame } from './huodong'
 
 const BASE = 'http://img.test/'
 const DIR = BASE + 'Moving-material/'
@@ -118,6 +118,105 @@ describe('the rain', () => {
     first.stop()
     const second = game()
     expect(second.state).toMatchObject({ daojishi: 4, jishibg: '', hongbaos: 0, packStyle: [], srclist: [] })
+  })
+})
+
+describe('paused while out of sight', () => {
+  /** Plays `before` ms, holds the game for a minute, then plays on; the times logged are of the game. */
+  function held(before: number, g = game()) {
+    vi.advanceTimersByTime(before)
+    g.pause()
+    const frozen = JSON.stringify(g.state)
+    vi.advanceTimersByTime(60_000)
+    expect(JSON.stringify(g.state)).toBe(frozen)
+    expect(vi.getTimerCount()).toBe(0)
+    g.resume()
+    return g
+  }
+
+  it.each([
+    ['in the countdown', 2500],
+    ['in the rain', 4000 + 7250],
+    ['while the last packets land', 4000 + 16_000],
+  ])('%s: nothing runs while held, and the game goes on to the same report 18 s into its rain', (_name, before) => {
+    const g = held(before)
+    const resumed = Date.now()
+    vi.advanceTimersByTime(4000 + 18_000 - before - 1)
+    expect(reports).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(reports).toEqual([0])
+    expect(g.state.packStyle).toHaveLength(30)
+    expect(Date.now() - resumed).toBe(22_000 - before)
+  })
+
+  it('the countdown picks up its digit where it was held', () => {
+    const g = held(2500)
+    expect(g.state.jishibg).toBe(DIR + '2.png')
+    vi.advanceTimersByTime(499)
+    expect(g.state.jishibg).toBe(DIR + '2.png')
+    vi.advanceTimersByTime(1)
+    expect(g.state.jishibg).toBe(DIR + '1.png')
+    vi.advanceTimersByTime(1000)
+    expect(log).toEqual([`close ${Date.now()}`])
+  })
+
+  it('releases the next packet after the rest of its 500 ms, and taps while held count for nothing', () => {
+    const g = game()
+    vi.advanceTimersByTime(4000 + 1200)
+    g.pause()
+    g.tap(0)
+    vi.advanceTimersByTime(10_000)
+    g.resume()
+    expect(g.state.hongbaos).toBe(0)
+    vi.advanceTimersByTime(299)
+    expect(g.state.packStyle).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(g.state.packStyle).toHaveLength(3)
+  })
+
+  it('a tapped packet hides after the rest of its 380 ms', () => {
+    const g = game()
+    vi.advanceTimersByTime(4500)
+    g.tap(0)
+    vi.advanceTimersByTime(200)
+    held(0, g)
+    vi.advanceTimersByTime(179)
+    expect(g.state.packStyle[0].visible).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(g.state.packStyle[0].visible).toBe(false)
+  })
+
+  it('tells the view how far each motion had run, so it starts them again there', () => {
+    // Packets at 500, 1000, ... into the rain; decorations every 200 ms from the start.
+    const g = held(4000 + 3700)
+    expect(g.state.paused).toBe(false)
+    expect(g.state.motion.round).toBe(1)
+    // Packet 0 (released 3200 ms before) has landed; 1 to 6 are still falling.
+    expect(g.state.motion.packets).toEqual({ 1: 2700, 2: 2200, 3: 1700, 4: 1200, 5: 700, 6: 200 })
+    const decorations = Object.entries(g.state.motion.decorations)
+    expect(decorations).toHaveLength(LIVE_DECORATIONS)
+    expect([decorations[0], decorations.at(-1)]).toEqual([['24', 2900], ['38', 100]])
+    expect(g.state.motion.digits).toEqual({})
+    // A packet put away meanwhile is not started again; the next resume counts afresh.
+    g.land(6)
+    g.pause()
+    g.resume()
+    expect(g.state.motion).toMatchObject({ round: 2, packets: { 1: 2700, 2: 2200, 3: 1700, 4: 1200, 5: 700 } })
+  })
+
+  it('tells the view how far the countdown digit had popped', () => {
+    expect(held(2300).state.motion.digits).toEqual({ 2: 300 })
+  })
+
+  it('a stopped game stays stopped', () => {
+    const g = game()
+    vi.advanceTimersByTime(5000)
+    g.stop()
+    g.pause()
+    g.resume()
+    vi.advanceTimersByTime(30_000)
+    expect(g.state).toMatchObject({ phase: 'stopped', paused: false, packStyle: [{}, {}] })
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

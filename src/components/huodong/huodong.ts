@@ -6,8 +6,16 @@
  *
  * It runs on the host page's timers, so closing the page stops it; it never touches the DOM. The
  * view (HuoDong.vue) only draws `state` and passes taps back.
+ *
+ * The host pauses it while the game is out of sight: every timer of it (the countdown, the
+ * releases, the decorations, the hide delays, the report delay) holds, and goes on with exactly
+ * the time it had left when the game is resumed. The view holds its motions meanwhile and, on
+ * resume, starts each packet's fall, each decoration's rise and the digit's pop again where they
+ * stood (`state.motion`): a hidden page's animations do not survive being put away.
  */
 import { reactive } from 'vue'
+import type { Clock } from '@/platform/clock'
+import { createPausableTimers } from '@/platform/timers'
 import type { Timers } from '@/platform/types'
 
 export const COUNTDOWN_FROM = 4
@@ -17,6 +25,8 @@ export const DECORATION_MS = 200
 /** How long a packet falls, and so how long after the last release the count is reported. */
 export const FALL_MS = 3000
 export const HIDE_MS = 380
+/** Each countdown digit shows for a second, popping in as it comes. */
+export const DIGIT_MS = 1000
 /** A decoration rises for FALL_MS; older ones are off the screen and dropped. */
 export const LIVE_DECORATIONS = FALL_MS / DECORATION_MS
 
@@ -37,6 +47,21 @@ export interface Decoration {
 
 export type GamePhase = 'countdown' | 'rain' | 'landing' | 'reported' | 'stopped'
 
+/**
+ * How far the motions on screen had run when the game last resumed, in ms: the view starts each
+ * again that far in. Only what was moving then is listed; anything released later starts at 0.
+ */
+export interface Motion {
+  /** One more at every resume: the view's cue to start the motions afresh. */
+  round: number
+  /** By packet index: how far it had fallen. */
+  packets: Record<number, number>
+  /** By decoration id: how far it had risen. */
+  decorations: Record<number, number>
+  /** By countdown value: how far the digit shown had popped. */
+  digits: Record<number, number>
+}
+
 export interface HuoDongOptions {
   timers: Timers
   /** Window width in px: packets and decorations are spread over it. */
@@ -48,6 +73,8 @@ export interface HuoDongOptions {
   /** Called once with the number of packets caught. */
   leiji(count: number): void
   random?: () => number
+  /** The clock the game's timers measure what they have left by. */
+  clock?: Clock
 }
 
 export interface HuoDongGame {
@@ -65,6 +92,9 @@ export interface HuoDongGame {
     /** The background decorations rising behind the packets. */
     bglist: Decoration[]
     phase: GamePhase
+    /** True while the host holds the game: nothing of it moves. */
+    paused: boolean
+    motion: Motion
   }
   /** A tap on packet `index`; only the first tap on a packet counts. */
   tap(index: number): void
@@ -75,6 +105,10 @@ export interface HuoDongGame {
    * due, so a host closing at the very moment of the report never loses the count.
    */
   stop(): void
+  /** Holds the game where it stands: no timer of it fires, taps count for nothing. */
+  pause(): void
+  /** Goes on from where it was held. */
+  resume(): void
 }
 
 /** Where a packet drawn at `x` is placed: never hugging either edge of a `width` px screen. */
@@ -96,7 +130,8 @@ export function gamePictures(imageBase: string) {
 }
 
 export function createHuoDong(options: HuoDongOptions): HuoDongGame {
-  const { timers, width } = options
+  const { width } = options
+  const timers = createPausableTimers(options.timers, options.clock)
   const random = options.random ?? Math.random
   const pictures = gamePictures(options.imageBase)
   const state = reactive({
@@ -107,7 +142,13 @@ export function createHuoDong(options: HuoDongOptions): HuoDongGame {
     hongbaos: 0,
     bglist: [] as Decoration[],
     phase: 'countdown' as GamePhase,
+    paused: false,
+    motion: { round: 0, packets: {}, decorations: {}, digits: {} } as Motion,
   })
+  // When each moving thing started moving, on the game's own time (pauses left out).
+  const releasedAt: number[] = []
+  const decoratedAt = new Map<number, number>()
+  let digitAt = timers.now()
   const tapped = new Set<number>()
   const pending = new Set<number>()
   let decorationSeq = 0
@@ -144,7 +185,10 @@ export function createHuoDong(options: HuoDongOptions): HuoDongGame {
     const left = Math.floor(width * random() + 200 * random())
     const src = pictures.decorations[Math.min(3, Math.floor(random() * 4))]
     state.bglist.push({ id: ++decorationSeq, left, bottom: 0, src })
-    if (state.bglist.length > LIVE_DECORATIONS) state.bglist.splice(0, state.bglist.length - LIVE_DECORATIONS)
+    decoratedAt.set(decorationSeq, timers.now())
+    if (state.bglist.length > LIVE_DECORATIONS) {
+      for (const d of state.bglist.splice(0, state.bglist.length - LIVE_DECORATIONS)) decoratedAt.delete(d.id)
+    }
   }
 
   function rain(): void {
@@ -153,6 +197,7 @@ export function createHuoDong(options: HuoDongOptions): HuoDongGame {
     const releases = every(() => {
       state.packStyle.push({ left: packetLeft(random() * width, width), top: -50, visible: true })
       state.srclist.push(pictures.packet)
+      releasedAt.push(timers.now())
       released += 1
       if (released >= PACKETS) {
         cancel(releases)
@@ -166,19 +211,20 @@ export function createHuoDong(options: HuoDongOptions): HuoDongGame {
     state.daojishi -= 1
     if (state.daojishi > 0) {
       state.jishibg = pictures.digits[state.daojishi] ?? ''
+      digitAt = timers.now()
       return
     }
     cancel(countdown)
     state.jishibg = ''
     rain()
-  }, 1000)
+  }, DIGIT_MS)
   every(decorate, DECORATION_MS)
 
   return {
     state,
     tap(index) {
       const packet = state.packStyle[index]
-      if (!packet || !packet.visible || tapped.has(index)) return
+      if (!packet || !packet.visible || tapped.has(index) || state.paused) return
       // Once reported, the count is final.
       if (state.phase !== 'rain' && state.phase !== 'landing') return
       tapped.add(index)
@@ -195,6 +241,33 @@ export function createHuoDong(options: HuoDongOptions): HuoDongGame {
       if (state.phase === 'landing') report()
       state.phase = 'stopped'
       state.bglist.splice(0)
+      decoratedAt.clear()
+    },
+    pause() {
+      if (state.phase === 'stopped') return
+      timers.pause()
+      state.paused = true
+    },
+    resume() {
+      if (!state.paused) return
+      const now = timers.now()
+      const ran = (since: number, length: number) => (now - since < length ? now - since : null)
+      const packets: Record<number, number> = {}
+      releasedAt.forEach((at, n) => {
+        const fallen = ran(at, FALL_MS)
+        if (fallen !== null && state.packStyle[n]?.visible) packets[n] = fallen
+      })
+      const decorations: Record<number, number> = {}
+      for (const [id, at] of decoratedAt) {
+        const risen = ran(at, FALL_MS)
+        if (risen !== null) decorations[id] = risen
+      }
+      const digits: Record<number, number> = {}
+      const popped = ran(digitAt, DIGIT_MS)
+      if (state.jishibg && popped !== null) digits[state.daojishi] = popped
+      state.motion = { round: state.motion.round + 1, packets, decorations, digits }
+      state.paused = false
+      timers.resume()
     },
   }
 }

@@ -5,6 +5,7 @@ import { oneAtATime } from '@/common/guards'
 import { isRecord, list, num, record, text } from '@/common/read'
 import type { BarrageInput, BarrageSink } from '@/components/barrage/barrage'
 import { createHuoDong, type HuoDongGame } from '@/components/huodong/huodong'
+import { createPausableTimers } from '@/platform/timers'
 import { definePage } from '@/platform/types'
 import { backgroundMusic } from './home/music'
 import { FIRST_ENTRANCE, pickEntrance, pickShowcase, type Bubble, type Entrance, type Series } from './home/showcase'
@@ -113,6 +114,13 @@ export default definePage((ctx) => {
   const backlog: BarrageInput[] = []
   let painted = true
   let countdown: number | undefined
+  // The red-packet game goes on only while the home is on screen: its 18 seconds run on timers
+  // held with the game's own whenever the home is covered or the app goes to the background.
+  const redPacketTimers = createPausableTimers(ctx.timers)
+  /** A game the backend allowed while the home was out of sight: it opens when the home shows. */
+  let gameDue = false
+  /** What the game's report would show while the home is out of sight waits here for it. */
+  const heldReactions: Array<() => void> = []
   let isNew = 0
   /** Results that came while another one was on screen: each is shown in turn, none is lost. */
   const waiting: Result[] = []
@@ -159,8 +167,11 @@ export default definePage((ctx) => {
     isNew = num(user.isNew)
     // Asked past the client: a refused game is no news for the user, so no toast and no prompt.
     const reply = await ctx.api.direct('data/api.auth.lottery/startLottery')
-    if (reply?.code === 1) openRedPacket()
-    else if (isNew === 1 && state.activity === 'none') state.activity = 'newUser'
+    if (reply?.code === 1) {
+      // The game starts with its countdown in front of the user, never under another screen.
+      if (painted) openRedPacket()
+      else gameDue = true
+    } else if (isNew === 1 && state.activity === 'none') state.activity = 'newUser'
   }
 
   function openRedPacket(): void {
@@ -175,18 +186,24 @@ export default definePage((ctx) => {
         width: size.width,
         imageBase: ctx.config.staticImageBase,
         close: startRedPacketCountdown,
-        leiji: (count) => void ctx.api.request('data/api.auth.lottery/endLottery', { num: count }),
+        leiji: (count) => void ctx.api.request('data/api.auth.lottery/endLottery', { num: count }, { defer: onScreen }),
       }),
     )
     state.activity = 'redPacket'
   }
 
+  /** Runs `reaction` now if the home is on screen, or when it shows again. */
+  function onScreen(reaction: () => void): void {
+    if (painted) reaction()
+    else heldReactions.push(reaction)
+  }
+
   function startRedPacketCountdown(): void {
-    ctx.timers.clear(countdown)
-    countdown = ctx.timers.setInterval(() => {
+    redPacketTimers.clear(countdown)
+    countdown = redPacketTimers.setInterval(() => {
       state.sytime -= 1
       if (state.sytime > 0) return
-      ctx.timers.clear(countdown)
+      redPacketTimers.clear(countdown)
       countdown = undefined
       state.sytime = RED_PACKET_SECONDS
       const game = state.game
@@ -344,16 +361,27 @@ export default definePage((ctx) => {
 
     onShow() {
       painted = true
+      redPacketTimers.resume()
+      state.game?.resume()
+      for (const reaction of heldReactions.splice(0)) reaction()
+      if (gameDue) {
+        gameDue = false
+        openRedPacket()
+      }
     },
 
     onHide() {
       painted = false
+      redPacketTimers.pause()
+      state.game?.pause()
       music.stop()
     },
 
     onUnload() {
       painted = false
       closeRedPacket()
+      // Nothing of the game shows on the screen that takes the home's place.
+      heldReactions.splice(0)
       music.stop()
     },
 
