@@ -129,3 +129,35 @@ test('the registration QR page saves its code and copies the registration link',
   await expect(page.locator('.van-toast').filter({ hasText: '复制成功' })).toBeVisible()
   expect(await clipboard(page)).toMatch(/index\.html#\/pages\/login\/register\?code=QL8866$/)
 })
+
+test('a code too long for a QR code leaves the page standing with a note in its place', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.route('**/data/api.auth.center/get', async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data: Record<string, unknown> }
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, invite_code: 'ql' + 'abcdefgh1234'.repeat(250) } } })
+  })
+  await openLoggedIn(page, '#/pages/home/agency')
+  const shown = await expectScreen(page, 'pages/home/agency')
+  await expect(shown.getByRole('status')).toHaveText('邀请码过长，无法生成二维码')
+  await expect(shown.getByRole('img', { name: '邀请二维码' })).toHaveCount(0)
+  await shown.getByRole('button', { name: '保存二维码' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '邀请码过长，无法生成二维码' })).toBeVisible()
+  await shown.getByRole('button', { name: '复制链接' }).click()
+  expect(await clipboard(page)).toMatch(/register\?code=qlabcdefgh1234/)
+  expect(errors).toEqual([])
+})
+
+test('with the user record lost, a tap on the QR page says why and asks for it again', async ({ page }) => {
+  let asked = 0
+  await page.route('**/data/api.auth.center/get', (route) => (++asked === 1 ? route.abort('failed') : route.continue()))
+  await openLoggedIn(page, '#/pages/home/agency')
+  const shown = await expectScreen(page, 'pages/home/agency')
+  await expect.poll(() => asked).toBe(1)
+  await shown.getByRole('button', { name: '复制链接' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '未获取到邀请信息，请稍后重试' })).toBeVisible()
+  await expect(shown.getByText('邀请码:QL8866')).toBeVisible()
+  await expect(shown.getByRole('img', { name: '邀请二维码' })).toBeVisible()
+  expect(asked).toBe(2)
+})

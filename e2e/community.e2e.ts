@@ -86,6 +86,19 @@ test.describe('community, messages and content', () => {
     await expect(text.getByText('欢迎使用 Quillora')).toBeVisible()
   })
 
+  test('the text page shows whatever text its address names, and stays empty for one the backend does not hold', async ({ page }) => {
+    await openLoggedIn(page, '#/pages/home/protocols?id=pay&name=支付服务协议')
+    const text = await expectScreen(page, 'pages/home/protocols')
+    await expect(text.locator('.rich-text').getByRole('heading', { name: '支付服务协议' })).toBeVisible()
+    await expect(text.getByText('虚拟商品及已开启的盲盒不支持退款。')).toBeVisible()
+
+    await page.goto('./#/pages/home/protocols?id=nothing&name=说明')
+    const none = await expectScreen(page, 'pages/home/protocols')
+    await expect(page.getByText('配置不存在')).toBeVisible()
+    await expect(none.getByRole('heading', { name: '说明', exact: true })).toBeVisible()
+    await expect(none.locator('.rich-text')).toHaveText('')
+  })
+
   test('open about and run an update download to its progress bar', async ({ page }) => {
     await openLoggedIn(page, '#/pages/home/about')
     const about = await expectScreen(page, 'pages/home/about')

@@ -78,7 +78,9 @@ test('recharge 50 in the cashier and see it on the personal centre and the balan
   await withdraw.getByRole('radio', { name: '银行卡' }).click()
   await expect(withdraw.getByText('2、每日可提现金额范围：100-50000；')).toBeVisible()
   await withdraw.getByPlaceholder('请输入提现申请金额').fill('200')
-  await expect(withdraw.getByText('预计手续费 3.00，实际到账 197.00')).toBeVisible()
+  // The screen computes nothing: the fee shows as the backend sends it, what arrives is the backend's to say.
+  await expect(withdraw.getByLabel('手续费(%)')).toHaveValue('1.5')
+  await expect(withdraw.getByText(/预计手续费|实际到账/)).toHaveCount(0)
   await withdraw.getByPlaceholder('请输入开户银行名称').fill('招商银行')
   await withdraw.getByPlaceholder('请输入开户用户姓名').fill('林晓')
   await withdraw.getByPlaceholder('请输入开户银行卡号').fill('6225880123456789')

@@ -1,6 +1,6 @@
 /**
  * The shop's own texts: agreements, rules and explanations, written for Quillora. The backend
- * keeps them escaped (once, twice or more), as the app's screens expect and undo.
+ * keeps them escaped (once, the sign-in rules three times over), as the app's screens expect and undo.
  */
 import type { ConfKey } from '../../src/common/records'
 
@@ -66,7 +66,9 @@ const CONF: Record<ConfKey, { html: string; escaped: number }> = {
   open: { html: OPEN, escaped: 1 },
   the: { html: THE, escaped: 1 },
   zhe: { html: ZHE, escaped: 1 },
-  pay: { html: PAY, escaped: 2 },
+  // Escaped once: the payment agreement's own page undoes it (twice over, for a text escaped again),
+  // and the text page opened with this key undoes it once, as it does every key.
+  pay: { html: PAY, escaped: 1 },
   sign: { html: SIGN, escaped: 3 },
 }
 

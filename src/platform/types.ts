@@ -141,8 +141,15 @@ export interface Device {
   upload: { file(request: UploadRequest): Promise<HttpReply | undefined> }
   app: AppPackage
   window: { size(): { width: number; height: number } }
-  qr: { toDataUrl(text: string, options?: QrOptions): Promise<string> }
+  /** Draws a QR code; a text it cannot draw is reported in the result, never thrown. */
+  qr: { toDataUrl(text: string, options?: QrOptions): Promise<QrDrawing> }
 }
+
+/**
+ * A drawn QR code as a PNG data URL, or why there is none: the text is too long for a QR code at
+ * the asked error correction, or the drawer could not run.
+ */
+export type QrDrawing = { url: string } | { failure: 'too-long' | 'failed' }
 
 export interface QrOptions {
   size?: number

@@ -89,6 +89,7 @@ export const PACKAGED_IMAGES = [
   '/components/huodong/static/top.png',
   '/static/icon.png',
   '/pages/_home/news/readable.png',
+  '/pages/home/static/message-empty.png',
   '/pages/_home/static/home_card02.png',
   '/pages/_home/static/cityCard01.jpg',
   '/pages/_home/static/city02.png',

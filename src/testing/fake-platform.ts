@@ -12,6 +12,7 @@ import type {
   ModalOptions,
   PaymentResult,
   PickedFile,
+  QrDrawing,
   ToastOptions,
   Ui,
 } from '@/platform/types'
@@ -195,5 +196,10 @@ export class FakeDevice implements Device {
   window = { size: () => this.windowSize }
   /** Uploads travel to the scripted backend, which records them in `uploads`. */
   upload: Device['upload']
-  qr = { toDataUrl: async (text: string) => `data:image/png;qr,${encodeURIComponent(text)}` }
+  /** Texts longer than this are too long for a QR code, as with the real drawer at its highest level. */
+  qrCapacity = 1200
+  qr = {
+    toDataUrl: async (text: string): Promise<QrDrawing> =>
+      text.length > this.qrCapacity ? { failure: 'too-long' } : { url: `data:image/png;qr,${encodeURIComponent(text)}` },
+  }
 }

@@ -131,6 +131,26 @@ function redPacketHeader(d: Doc): string {
 
 // ---------------------------------------------------------------- app icon, news, agency and team art
 
+function messageEmpty(d: Doc): string {
+  const line = lighten(C.accent, 0.55);
+  const bubble = d.linear([
+    [0, '#FFA25C'],
+    [1, C.accent],
+  ]);
+  let s = circle(120, 132, 96, `fill="${lighten(C.accent, 0.92)}"`);
+  s += ellipse(120, 200, 70, 8, `fill="${lighten(C.accent, 0.8)}"`);
+  // the letter, its flap folded down
+  s += rrect(48, 96, 144, 96, 16, `fill="#fff" stroke="${line}" stroke-width="5"`);
+  s += `<path d="M54 104 L120 150 L186 104" fill="none" stroke="${line}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`;
+  s += `<path d="M54 186 L100 140 M186 186 L140 140" stroke="${lighten(C.accent, 0.75)}" stroke-width="4" stroke-linecap="round"/>`;
+  // a speech bubble with three dots: nothing said yet
+  s += `<path d="M168 30 C188 30 202 43 202 60 C202 77 188 90 168 90 C163 90 159 89 155 88 L140 96 L143 83 C136 77 134 69 134 60 C134 43 148 30 168 30Z" fill="${bubble}" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>`;
+  s += circle(154, 60, 5, 'fill="#fff"') + circle(168, 60, 5, 'fill="#fff"') + circle(182, 60, 5, 'fill="#fff"');
+  s += sparkle(44, 70, 10, C.goldLight) + sparkle(212, 128, 7, lighten(C.accent, 0.5)) + sparkle(64, 44, 5, lighten(C.accent, 0.6));
+  return s;
+}
+
+
 function misc(): Picture[] {
   const out: Picture[] = [];
   out.push(pic(`${PUB}/static/icon.png`, 256, 256, (d) => logoArt(d, 256, true)));
@@ -149,6 +169,8 @@ function misc(): Picture[] {
         `<path d="M8 28 L32 10 L56 28 V52 Q56 56 52 56 H12 Q8 56 8 52Z" fill="none" stroke="#8C8C96" stroke-width="4" stroke-linejoin="round"/><path d="M8 28 L32 44 L56 28" fill="none" stroke="#8C8C96" stroke-width="4" stroke-linejoin="round"/><circle cx="48" cy="16" r="12" fill="${C.accent}" stroke="#fff" stroke-width="3"/><path d="M42.5 16 L46.5 20 L53.5 12.5" stroke="#fff" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
   );
+  // the message centre's empty box: a letter under a speech bubble
+  out.push(pic(`${PUB}/pages/home/static/message-empty.png`, 240, 240, messageEmpty, { scale: 1.25 }));
   // agency home header card
   out.push(
     pic(

@@ -1,9 +1,12 @@
-import type { ConfKey, SiteInfo } from '../records'
+import type { SiteInfo } from '../records'
 
 export interface SiteEndpoints {
   'data/api.data/about': { req: Record<string, never>; data: SiteInfo }
-  /** A configuration text: markup whose entities may arrive escaped. */
-  'data/api.data/getConf': { req: { keys: ConfKey }; data: string }
+  /**
+   * A configuration text: markup whose entities may arrive escaped. The backend takes any text key
+   * (the ones the app knows are `ConfKey`) and refuses one it does not hold.
+   */
+  'data/api.data/getConf': { req: { keys: string }; data: string }
   /** The newest package on offer; asked without fields. */
   'data/api.data/updateNew': { req: Record<string, never>; data: UpdateRecord }
 }

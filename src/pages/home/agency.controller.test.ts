@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, TEST_ORIGIN } from '@/testing/harness'
-import { ok } from '@/testing/fake-backend'
+import { DROP, fail, ok } from '@/testing/fake-backend'
+import { NO_INVITE_INFO, QR_FAILED, QR_TOO_LONG } from '@/components/agency/invite-record'
 import type agency from './agency.controller'
 
 type Agency = ReturnType<typeof agency>
@@ -43,5 +44,52 @@ describe('the invitation QR page', () => {
     await page.call.save()
     expect(page.device.saved).toEqual([page.state.qr])
     expect(page.ui.lastToast()).toBe('保存成功！')
+  })
+
+  it('a code too long for a QR code leaves a note in its place; saving says so, copying still works', async () => {
+    const page = await open('Q'.repeat(3000))
+    expect(page.state).toMatchObject({ qr: '', qrNote: QR_TOO_LONG })
+    await page.call.save()
+    expect(page.device.log).toEqual([])
+    expect(page.ui.lastToast()).toBe(QR_TOO_LONG)
+    await page.call.copyLink()
+    expect(page.device.clipboardText).toBe(page.state.link)
+  })
+
+  it('a drawer that could not run is tried again by the save', async () => {
+    const page = await open()
+    const draw = vi.spyOn(page.device.qr, 'toDataUrl').mockResolvedValueOnce({ failure: 'failed' })
+    await page.controller.onLoad()
+    expect(page.state).toMatchObject({ qr: '', qrNote: QR_FAILED })
+    await page.call.save()
+    expect(draw).toHaveBeenCalledTimes(2)
+    expect(page.device.saved).toEqual([page.state.qr])
+    expect(page.state.qrNote).toBe('')
+  })
+
+  const LINK = `${TEST_ORIGIN}index.html#/pages/login/register?code=QL8866`
+  it.each([
+    ['save', 'lost', DROP, 'permission android.permission.WRITE_EXTERNAL_STORAGE'],
+    ['save', 'refused', fail('服务繁忙'), 'permission android.permission.WRITE_EXTERNAL_STORAGE'],
+    ['copyLink', 'lost', DROP, `clipboard ${LINK}`],
+    ['copyLink', 'refused', fail('服务繁忙'), `clipboard ${LINK}`],
+  ] as const)('%s with the user record %s says why and asks for it again; the next tap works', async (tap, _name, first, done) => {
+    const page = await openPage<Agency>('pages/home/agency', {}, (b) => b.once(GET, first).on(GET, ok({ invite_code: 'QL8866' })))
+    expect(page.state.link).toBe('')
+    await page.call[tap]()
+    expect(page.ui.lastToast()).toBe(NO_INVITE_INFO)
+    expect(page.device.log).toEqual([])
+    expect(page.backend.callsTo(GET)).toHaveLength(2)
+    expect(page.state).toMatchObject({ codes: 'QL8866', link: LINK })
+    await page.call[tap]()
+    expect(page.device.log).toEqual([done])
+  })
+
+  it('a tap while the record is still on its way says why and asks nothing more', async () => {
+    const page = await openPage<Agency>('pages/home/agency')
+    await page.call.copyLink()
+    expect(page.ui.lastToast()).toBe(NO_INVITE_INFO)
+    expect(page.backend.callsTo(GET)).toHaveLength(1)
+    expect(page.device.clipboardText).toBeNull()
   })
 })

@@ -12,6 +12,9 @@ describe('the text page', () => {
     ['隐私政策', 'open'],
     ['特别声明', 'the'],
     ['道具卡说明', 'zhe'],
+    ['支付服务协议', 'pay'],
+    ['签到说明', 'sign'],
+    ['常见问题', 'faq'],
   ])('"%s" asks for keys = %s under "加载中" and shows the text unescaped once', async (name, id) => {
     const page = await openPage<Protocols>('pages/home/protocols', { name, id }, (b) =>
       b.on(CONF, ok('&lt;h3&gt;条款&lt;/h3&gt;&amp;lt;b&amp;gt;')),
@@ -35,9 +38,13 @@ describe('the text page', () => {
     expect(page.ui.loading).toBeNull()
   })
 
-  it('asks for nothing with a key that is no text of this page', async () => {
-    const page = await openPage<Protocols>('pages/home/protocols', { name: '支付', id: 'sign' }, (b) => b.on(CONF, ok('x')))
-    expect(page.backend.calls).toEqual([])
-    expect(page.state).toMatchObject({ title: '支付', lists: '' })
+  it.each([
+    ['a key the backend does not hold', { name: '说明', id: 'nothing' }, { keys: 'nothing' }],
+    ['no key at all', { name: '说明' }, { keys: '' }],
+  ])('with %s still asks, shows the refusal and stays empty under its title', async (_name, query, asked) => {
+    const page = await openPage<Protocols>('pages/home/protocols', query, (b) => b.on(CONF, fail('配置不存在')))
+    expect(page.backend.calls.map((c) => c.fields)).toEqual([asked])
+    expect(page.ui.lastToast()).toBe('配置不存在')
+    expect(page.state).toMatchObject({ title: '说明', lists: '' })
   })
 })

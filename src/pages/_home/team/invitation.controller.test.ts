@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, TEST_ORIGIN } from '@/testing/harness'
-import { ok } from '@/testing/fake-backend'
+import { DROP, fail, ok } from '@/testing/fake-backend'
+import { NO_INVITE_INFO, QR_TOO_LONG } from '@/components/agency/invite-record'
 import type invitation from './invitation.controller'
 
 type Invite = ReturnType<typeof invitation>
@@ -74,5 +75,32 @@ describe('invite friends', () => {
     const early = await openPage<Invite>('pages/_home/team/invitation')
     expect(await early.controller.save()).toBeUndefined()
     expect(early.device.log).toEqual([])
+  })
+
+  it('a code too long for a QR code leaves a note in its place; saving says so, copying still works', async () => {
+    const page = await open('Q'.repeat(3000))
+    expect(page.state).toMatchObject({ href: '', qrNote: QR_TOO_LONG })
+    expect(await page.controller.save()).toBe('failed')
+    expect(page.ui.lastToast()).toBe(QR_TOO_LONG)
+    expect(page.device.log).toEqual([])
+    await page.call.copyLink()
+    expect(page.device.clipboardText).toBe(page.state.options.code)
+  })
+
+  const LINK = `${TEST_ORIGIN}#/pages/login/register?parent_id=AB12`
+  it.each([
+    ['save', 'lost', DROP, 'permission android.permission.WRITE_EXTERNAL_STORAGE'],
+    ['copyLink', 'lost', DROP, `clipboard ${LINK}`],
+    ['copyLink', 'refused', fail('服务繁忙'), `clipboard ${LINK}`],
+    ['copyCode', 'lost', DROP, 'clipboard AB12'],
+  ] as const)('%s with the user record %s says why and asks for it again; the next tap works', async (tap, _name, first, done) => {
+    const page = await openPage<Invite>('pages/_home/team/invitation', {}, (b) => b.once(GET, first).on(GET, ok({ invite_code: 'AB12' })))
+    await page.call[tap]()
+    expect(page.ui.lastToast()).toBe(NO_INVITE_INFO)
+    expect(page.device.log).toEqual([])
+    expect(page.backend.callsTo(GET)).toHaveLength(2)
+    expect(page.state.options.code).toBe(LINK)
+    await page.call[tap]()
+    expect(page.device.log).toEqual([done])
   })
 })

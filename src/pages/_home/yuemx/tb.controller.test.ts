@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
 import { DROP, fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
-import { feeEstimate } from './tb.controller'
 import type withdrawal from './tb.controller'
 
 type Withdrawal = ReturnType<typeof withdrawal>
@@ -74,21 +73,6 @@ describe('configuration', () => {
     const page = await open((b) => b.on(CONFIG, reply))
     expect(page.state.config.charge).toBe('')
     expect(notes(page)).toEqual(['', '', ''])
-  })
-})
-
-describe('fee estimate', () => {
-  it.each([
-    ['50.5', '1.5', { fee: '0.76', received: '49.74' }],
-    ['100', '0.6', { fee: '0.60', received: '99.40' }],
-    ['0.1', '1.5', { fee: '0.00', received: '0.10' }],
-    ['33.33', '3', { fee: '1.00', received: '32.33' }],
-    ['', '1.5', undefined],
-    ['abc', '1.5', undefined],
-    ['0', '1.5', undefined],
-    ['50', '', undefined],
-  ])('%s at %s%% costs %j', (amount, charge, shown) => {
-    expect(feeEstimate(amount, charge)).toEqual(shown)
   })
 })
 

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { Decimal } from '@/common/decimal'
 import type { PayoutMethod, WithdrawalRequest } from '@/common/endpoints/wallet'
 import { oneAtATime } from '@/common/guards'
 import { isRecord, num, record, text } from '@/common/read'
@@ -52,19 +51,9 @@ export function readConfig(data: unknown): ShownConfig {
 }
 
 /**
- * What a typed amount costs at the shown fee, exact to the cent (half up, as the backend rounds):
- * undefined while the amount or the fee is not a number.
- */
-export function feeEstimate(amount: string, charge: string): { fee: string; received: string } | undefined {
-  if (!Decimal.isNumeric(amount) || !Decimal.isNumeric(charge) || Decimal.of(amount).compare(0) <= 0) return undefined
-  const fee = Decimal.of(Decimal.of(amount).times(charge).times('0.01').toFixed(2))
-  return { fee: fee.toFixed(2), received: Decimal.of(amount).minus(fee).toFixed(2) }
-}
-
-/**
- * Withdrawal to WeChat, Alipay or a bank card. The screen checks nothing: it shows the fee and the
- * daily terms the backend sends, collects the request and sends every field of it, whatever the
- * method; the backend decides.
+ * Withdrawal to WeChat, Alipay or a bank card. The screen checks and computes nothing: it shows the
+ * fee and the daily terms the backend sends, collects the request and sends every field of it,
+ * whatever the method; the backend decides, and its rounding what arrives.
  */
 export default definePage((ctx) => {
   const state = reactive({
@@ -95,10 +84,6 @@ export default definePage((ctx) => {
     /** The chosen method's daily terms, for the notes. */
     terms(): ShownTerms {
       return state.config.transfer[state.form.type] ?? terms({})
-    },
-
-    estimate() {
-      return feeEstimate(state.form.amount, state.config.charge)
     },
 
     async onLoad() {
