@@ -13,6 +13,7 @@ describe('picture addresses from the backend', () => {
     ['an address with blanks around it', '  /images/a.png ', '/images/a.png'],
     ['a name with blanks, quotes and parentheses', "/images/a (1)'\"b.png", '/images/a%20%281%29%27%22b.png'],
     ['a name with a wide blank', '/images/a\u3000b.png', '/images/a%E3%80%80b.png'],
+    ['a number, read as a path like any text field', 12, '12'],
   ])('keeps %s', (_name, value, shown) => {
     expect(picture(value, LOGO)).toBe(shown)
   })
@@ -21,7 +22,6 @@ describe('picture addresses from the backend', () => {
     ['nothing', undefined],
     ['an empty text', ''],
     ['blanks only', '   '],
-    ['a number', 12],
     ['a record', { src: '/a.png' }],
     ['a script address', 'javascript:alert(1)'],
     ['a script address in capitals', 'JaVaScRiPt:alert(1)'],

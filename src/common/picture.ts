@@ -7,6 +7,9 @@
  * same picture for the image host) and backslashes are refused.
  */
 
+import { text } from './read'
+
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/
 const SCHEME = /^[a-z][a-z\d+.-]*:/i
 const CSS_BREAKERS = /[\s"'()]/g
@@ -17,6 +20,7 @@ const CSS_BREAKERS = /[\s"'()]/g
  * backslashes taken for slashes.
  */
 export function hasCredentials(address: string): boolean {
+  // eslint-disable-next-line no-control-regex -- as the browser does, controls and blanks first
   const read = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '')
   const authority = /^(?:[a-z][a-z\d+.-]*:[/\\]*|[/\\]{2})([^/\\?#]*)/i.exec(read)
   return authority !== null && authority[1].includes('@')
@@ -29,8 +33,7 @@ function percent(c: string): string {
 
 /** The picture address to show: `value` when it is a web address or a path, `fallback` otherwise. */
 export function picture(value: unknown, fallback = ''): string {
-  if (typeof value !== 'string') return fallback
-  const src = value.trim()
+  const src = text(value).trim()
   if (src === '' || CONTROLS.test(src) || src.includes('\\') || hasCredentials(src)) return fallback
   if (SCHEME.test(src)) {
     if (!/^https?:\/\/[^/?#]/i.test(src)) return fallback
