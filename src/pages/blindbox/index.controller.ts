@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue'
 import { afterReaction, isSessionFailure } from '@/common/api'
 import type { BulletItem, DrawnGoods, OpenPrice } from '@/common/endpoints/box'
 import { oneAtATime } from '@/common/guards'
+import { picture } from '@/common/picture'
 import { isRecord, list, num, record, text } from '@/common/read'
 import type { BarrageInput, BarrageSink } from '@/components/barrage/barrage'
 import { createHuoDong, type HuoDongGame } from '@/components/huodong/huodong'
@@ -38,13 +39,13 @@ const NO_SERIES: Series = { id: '', cover: '', name: '', price: '' }
 function readSeries(value: unknown): Series[] {
   return list(value)
     .filter(isRecord)
-    .map((r) => ({ id: text(r.id), cover: text(r.cover), name: text(r.name), price: text(r.price) }))
+    .map((r) => ({ id: text(r.id), cover: picture(r.cover), name: text(r.name), price: text(r.price) }))
 }
 
 function readDrawn(value: unknown): DrawnGoods[] {
   return list(value)
     .filter(isRecord)
-    .map((r) => ({ cover: text(r.cover), name: text(r.name) }))
+    .map((r) => ({ cover: picture(r.cover), name: text(r.name) }))
 }
 
 /** The text of one bullet comment: who, their (masked) number, "霸气" and the goods won. */
@@ -158,7 +159,7 @@ export default definePage((ctx) => {
     if (reply?.code !== 1) return
     const rows = list(reply.data).filter(isRecord)
     if (list(reply.data).length < BULLETS_PER_PAGE) state.page = 0
-    for (const row of rows) emitBullet({ text: bulletText(row), image: text(row.cover) })
+    for (const row of rows) emitBullet({ text: bulletText(row), image: picture(row.cover) })
   }
 
   async function lotteryCheck(): Promise<void> {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { latestOnly } from '@/common/guards'
-import { isRecord, list, num, record, text } from '@/common/read'
+import { picture } from '@/common/picture'
+import { isRecord, list, num, record } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { author, postRows, toggleLike, type PostRow } from './read'
 
@@ -31,7 +32,7 @@ export default definePage((ctx) => {
     if (num(record(reply).code, 0) !== 1 || !Array.isArray(reply.data)) return
     state.carouselx = list(reply.data)
       .filter(isRecord)
-      .map((s) => text(s.img))
+      .map((s) => picture(s.img))
       .filter((img) => img !== '')
   }
 

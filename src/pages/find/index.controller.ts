@@ -4,6 +4,7 @@ import type { CallOptions } from '@/common/api'
 import { Decimal } from '@/common/decimal'
 import type { RecycledItem } from '@/common/endpoints/warehouse'
 import { latestOnly, oneAtATime } from '@/common/guards'
+import { picture } from '@/common/picture'
 import { readPropCards } from '@/common/prop-card'
 import { isRecord, list, num, record, text } from '@/common/read'
 import type { AddressRecord, BackpackItem, PropCard } from '@/common/records'
@@ -34,7 +35,7 @@ function backpackItem(r: Record<string, unknown>): BackpackItem {
     id: idOf(r.id),
     goods_id: idOf(r.goods_id),
     name: text(r.name),
-    cover: text(r.cover),
+    cover: picture(r.cover),
     num: num(r.num),
     price_market: text(r.price_market),
     price: text(r.price),
@@ -48,7 +49,7 @@ function recycledItem(r: Record<string, unknown>): RecycledItem {
   return {
     add_at: text(r.add_at),
     cate_id: text(r.cate_id),
-    cover: text(r.cover),
+    cover: picture(r.cover),
     name: text(r.name),
     num: num(r.num),
     price_market: text(r.price_market),

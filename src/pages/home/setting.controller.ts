@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { afterReaction } from '@/common/api'
 import { oneAtATime } from '@/common/guards'
+import { picture } from '@/common/picture'
 import { isRecord, num, record, text } from '@/common/read'
 import { userCenterUpload } from '@/common/upload'
 import { definePage } from '@/platform/types'
@@ -31,7 +32,7 @@ export default definePage((ctx) => {
 
   function show(info: unknown): void {
     const r = record(info)
-    state.user_info = { headimg: text(r.headimg), username: text(r.username), phone: text(r.phone) }
+    state.user_info = { headimg: picture(r.headimg), username: text(r.username), phone: text(r.phone) }
   }
 
   /** The cached record keeps everything but the session token it carried. */
@@ -57,7 +58,7 @@ export default definePage((ctx) => {
       const url = await userCenterUpload(ctx)
       if (url === undefined) return
       state.headimg = url
-      state.user_info.headimg = url
+      state.user_info.headimg = picture(url)
     },
 
     openNickname() {

@@ -173,6 +173,13 @@ describe('QR code upload', () => {
     expect(page.state).toMatchObject({ fileUrl: 'http://app.test/uploads/qr.png', form: { qrcode: 'http://app.test/uploads/qr.png' } })
   })
 
+  it('an upload reply whose address is no picture address leaves the placeholder shown', async () => {
+    const page = await open((b) => b.on(UPLOAD, ok({ url: 'javascript:alert(1)' })))
+    page.device.nextPick = PICK
+    await page.call.uploadQr()
+    expect(page.state.fileUrl).toBe('')
+  })
+
   it.each([
     ['a failed upload', DROP],
     ['a reply without an address', ok(null)],

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PayoutMethod, WithdrawalRequest } from '@/common/endpoints/wallet'
 import { oneAtATime } from '@/common/guards'
+import { picture } from '@/common/picture'
 import { isRecord, num, record, text } from '@/common/read'
 import { userCenterUpload } from '@/common/upload'
 import { definePage } from '@/platform/types'
@@ -108,7 +109,7 @@ export default definePage((ctx) => {
       if (state.form.type !== 'wechat_wallet') return
       const url = await userCenterUpload(ctx)
       if (url === undefined) return
-      state.fileUrl = url
+      state.fileUrl = picture(url)
       state.form.qrcode = url
     },
 
