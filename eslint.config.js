@@ -26,6 +26,7 @@ const platformGlobals = [
   'fetch',
   'XMLHttpRequest',
   'performance',
+  'crypto',
 ]
 const platformRule = {
   files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/common/**/*.{ts,vue}', 'src/store/**/*.{ts,vue}', 'src/app/**/*.{ts,vue}'],

@@ -99,7 +99,7 @@ export interface AgencyEndpoints {
   'data/api.auth.Newly/applyAgent': { req: AgentApplication; data: null }
   'data/api.auth.Newly/commissionLog': { req: Paged; data: CommissionRecord[] }
   /** Code 0 keeps the form; any other code leaves it. */
-  'data/api.auth.Newly/commissiontrBalance': { req: CommissionTransfer; data: null }
+  'data/api.auth.Newly/commissiontrBalance': { req: CommissionTransfer; data: null; keyed: true }
   'data/api.auth.Newly/commissiontrLog': { req: Paged; data: CommissionTransferRecord[] }
   /** One page of the team with the size of the whole team. */
   'data/api.auth.center/getFrom': { req: Paged; data: { total: number; data: TeamMember[] } }

@@ -89,11 +89,12 @@ export interface BoxEndpoints {
   'data/api.Goods/getCateGoods': { req: { id: Id }; data: BoxSeries[] }
   'data/api.auth.center/getPrice': { req: { id: Id }; data: OpenPrice }
   /** One box; `user_coupin_id` is empty without a coupon. Short of balance: `info` "元气石不足". */
-  'data/api.auth.center/openBox': { req: { id: Id; user_coupin_id: Id }; data: DrawnGoods[] }
+  'data/api.auth.center/openBox': { req: { id: Id; user_coupin_id: Id }; data: DrawnGoods[]; keyed: true }
   /** 3, 5, 10 or 20 boxes. */
   'data/api.auth.center/openBoxAll': {
     req: { id: Id; user_coupin_id: Id; num: number; pay_password: string }
     data: { list2: DrawnGoods[] }
+    keyed: true
   }
   /** A free trial: drawn for show, nothing is kept or charged. */
   'data/api.auth.center/openBoxFree': { req: { id: Id; num: number }; data: DrawnGoods[] }

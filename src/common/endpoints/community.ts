@@ -51,7 +51,7 @@ export interface CommunityEndpoints {
   'data/api.auth.v1/giveLike': { req: { com_id: number }; data: null }
   'data/api.auth.v1/jiazai': { req: { id: number; limit: number; page: number }; data: PostComment[] }
   /** A post (`pid` 0, with a title) or a reply (`pid` = the post's id); pictures are never attached. */
-  'data/api.auth.v1/sendCom': { req: { title?: string; content: string; pid: number; imgs?: string[] }; data: null }
+  'data/api.auth.v1/sendCom': { req: { title?: string; content: string; pid: number; imgs?: string[] }; data: null; keyed: true }
   'data/api.auth.news/getUserNews': { req: { page?: number; limit?: number }; data: { list: NewsMessage[] } | NewsMessage[] }
   'data/api.auth.news/newRead': { req: Record<string, never>; data: null }
   'data/api.auth.news/delYm': { req: { id: number | string }; data: null }

@@ -4,6 +4,10 @@
  * both sides. One file per backend module; add a module's paths to its own file.
  *
  * `extra` names fields that a reply carries beside the envelope (like `rate` of the box contents).
+ * `keyed: true` marks a call that moves money or goods: it carries an `Idempotency-Key` header (one
+ * key per intent, the same key again when the user repeats a call whose reply was lost), and a
+ * backend that honours the header acts once per key and answers repeats with the first reply.
+ * `KEYED_PATHS` (keyed.ts) lists the same paths for the API client.
  */
 import type { AccountEndpoints } from './account'
 import type { AddressEndpoints } from './address'
@@ -36,8 +40,11 @@ export interface EndpointShape {
   req: object
   data: unknown
   extra?: object
+  keyed?: true
 }
 
 export type RequestOf<P extends EndpointPath> = Endpoints[P]['req']
 export type DataOf<P extends EndpointPath> = Endpoints[P]['data']
 export type ExtraOf<P extends EndpointPath> = Endpoints[P] extends { extra: infer E } ? E : unknown
+/** The paths that take an `Idempotency-Key` header. */
+export type KeyedPath = { [P in EndpointPath]: Endpoints[P] extends { keyed: true } ? P : never }[EndpointPath]

@@ -88,7 +88,7 @@ export interface ShopEndpoints {
    * Places a mall order for one piece, delivered to `address_id`. Code 0 is a refusal; any other
    * code carries the new order, which the web payment page settles.
    */
-  'data/api.auth.order/paymentShopp': { req: { id: Id; num: 1; address_id: Id; type: PurchaseType }; data: { order_id: Id } }
+  'data/api.auth.order/paymentShopp': { req: { id: Id; num: 1; address_id: Id; type: PurchaseType }; data: { order_id: Id }; keyed: true }
   'data/api.auth.order/get': { req: { page: number; limit: number; status: OrderStatusId }; data: { list: OrderSummary[] } }
   'data/api.auth.order/info': { req: { id: Id }; data: OrderDetail }
   /** Sends an unpaid order to another address of the user. */

@@ -11,6 +11,6 @@ export interface SigninEndpoints {
   /** The seven days of the cycle, day 1 first. */
   'data/api.auth.sign/getUserIsSign': { req: Record<string, never>; data: SignDay[] }
   /** Signs in for today; `name` is the card won. */
-  'data/api.auth.Sign/userSign': { req: Record<string, never>; data: { name: string; id: number; zhe: string; overdue_at: string } }
+  'data/api.auth.Sign/userSign': { req: Record<string, never>; data: { name: string; id: number; zhe: string; overdue_at: string }; keyed: true }
   'data/api.auth.sign/getUserSignLog': { req: { status: PropCardStatus }; data: { data: PropCard[]; total: number } }
 }

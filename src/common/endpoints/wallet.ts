@@ -71,7 +71,7 @@ export interface LedgerPage<Row> {
 
 export interface WalletEndpoints {
   'data/api.auth.transfer/config': { req: Record<string, never>; data: TransferConfig }
-  'data/api.auth.transfer/add': { req: WithdrawalRequest; data: null }
+  'data/api.auth.transfer/add': { req: WithdrawalRequest; data: null; keyed: true }
   'data/api.auth.transfer/get': { req: { page: number; limit: number }; data: LedgerPage<WithdrawalRecord> }
   'data/api.auth.center/scoreRecord': { req: { page: number }; data: LedgerPage<PointsRecord> }
   'data/api.auth.center/msgAccount': { req: { limit: number; page: number }; data: LedgerPage<BalanceRecord> }

@@ -58,11 +58,11 @@ export interface WarehouseEndpoints {
   'data/api.auth.center/getBackPack2': { req: Paged; data: Omit<BackpackItem, 'checked'>[] }
   'data/api.auth.center/getoneKeyRepo': { req: Paged; data: RecycledItem[] }
   /** `id` is the list of warehouse entries; `sign_id` a recycle card for a single entry, or empty. */
-  'data/api.auth.center/oneKeyRepo': { req: { id: Array<number | string>; sign_id: number | string }; data: { score: number } }
+  'data/api.auth.center/oneKeyRepo': { req: { id: Array<number | string>; sign_id: number | string }; data: { score: number }; keyed: true }
   /** `id` is the comma-joined entries to ship. Code 5: shipped free; code 6: freight due for `order_id`. */
-  'data/api.auth.order/add': { req: { id: string; address_id: number | string }; data: { order_id: number } }
+  'data/api.auth.order/add': { req: { id: string; address_id: number | string }; data: { order_id: number }; keyed: true }
   /** `result` is the order-info string handed to the Alipay provider. */
-  'data/api.auth.order/payment': { req: { order_id: number | string }; data: { result: string } }
+  'data/api.auth.order/payment': { req: { order_id: number | string }; data: { result: string }; keyed: true }
   'data/api.auth.center/repoLog': { req: Paged; data: RecycleLogEntry[] }
   'data/api.auth.center/delLog': { req: { id: number | string }; data: null }
   'data/api.auth.center/getOpenLog': { req: Paged; data: OpenLogEntry[] }

@@ -56,8 +56,17 @@ export function bulletText(item: Partial<Record<keyof BulletItem, unknown>>): st
 export default definePage((ctx) => {
   const { BLINDBOX_IMG } = ctx.images
   const music = backgroundMusic(ctx.store.state.playing[0], (src, options) => ctx.device.audio.create(src, options), ctx.config.backgroundMusicUrl)
+  // After a lost opening the badge may or may not count the coupon of the next result (that result
+  // may be the lost one's, answered again): it is asked for then rather than counted down.
+  let badgeUnsure = false
   // The price request, a paid opening and a free trial: one out at a time, with the loading indicator.
-  const opening = oneAtATime(ctx.ui)
+  // A paid opening whose reply was lost may have used the coupon: the badge is asked for again.
+  const opening = oneAtATime(ctx.ui, {
+    reload: () => {
+      badgeUnsure = true
+      void reloadCoupons()
+    },
+  })
 
   const state = reactive({
     /** The shortcut row (the screen's name for it); the third carries the coupon count. */
@@ -162,6 +171,11 @@ export default definePage((ctx) => {
     for (const row of rows) emitBullet({ text: bulletText(row), image: picture(row.cover) })
   }
 
+  async function reloadCoupons(): Promise<void> {
+    const user = record(await ctx.api.get_user_info())
+    state.sign_in[2].num = Math.max(0, Math.trunc(num(user.couponCount)))
+  }
+
   async function lotteryCheck(): Promise<void> {
     const user = record(await ctx.api.get_user_info())
     state.sign_in[2].num = Math.max(0, Math.trunc(num(user.couponCount)))
@@ -255,7 +269,11 @@ export default definePage((ctx) => {
       if (animations === 0) state.mangheGif = ''
       if (real) {
         // The backend used the coupon up: the badge counts one less until the next fetch.
-        if (state.user_coupin_id !== '') state.sign_in[2].num = Math.max(0, (state.sign_in[2].num ?? 0) - 1)
+        if (state.user_coupin_id !== '') {
+          if (badgeUnsure) void reloadCoupons()
+          else state.sign_in[2].num = Math.max(0, (state.sign_in[2].num ?? 0) - 1)
+        }
+        badgeUnsure = false
         state.user_coupin_id = ''
         state.couponprice = 0
       }

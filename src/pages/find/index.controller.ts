@@ -124,9 +124,17 @@ export default definePage((ctx) => {
   const lists = latestOnly()
   let run = lists.begin()
   // Recycling and shipping move goods (and the freight money): one tap, one request. While one is
-  // out the loading indicator shows and a second tap sends nothing; a lost call lets go.
-  const recycling = oneAtATime(ctx.ui)
-  const shipping = oneAtATime(ctx.ui)
+  // out the loading indicator shows and a second tap sends nothing; a lost call lets go. The backend
+  // may have acted on a lost call all the same, so the warehouse is asked for again: goods recycled
+  // or shipped leave the list. The recycle sheet closes, its selection went with the old list; the
+  // ship popup keeps the goods it fixed, and a second "确认" repeats the same intent.
+  const recycling = oneAtATime(ctx.ui, {
+    reload: () => {
+      closeRecycle()
+      reloadWarehouse()
+    },
+  })
+  const shipping = oneAtATime(ctx.ui, { reload: () => reloadWarehouse() })
 
   function toast(title: string): void {
     ctx.ui.toast({ title, icon: 'none' })
@@ -197,6 +205,15 @@ export default definePage((ctx) => {
       if (codeOf(reply) !== 1) return
       state.cardList = readPropCards(record(reply).data).map((card) => ({ ...card, box: false }))
     })
+  }
+
+  /** The warehouse afresh after a lost action, quietly: the client's network toast stays readable. */
+  function reloadWarehouse(): void {
+    state.current = 0
+    emptyLists()
+    clearCard()
+    void loadPage(true)
+    refresh()
   }
 
   function selectedRows(): BackpackItem[] {

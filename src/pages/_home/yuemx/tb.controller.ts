@@ -75,7 +75,9 @@ export default definePage((ctx) => {
     /** The trade password is shown in clear text. */
     reveal: false,
   })
-  const submitting = oneAtATime(ctx.ui, { loading: '提交中' })
+  // A withdrawal whose reply was lost may have gone through: the user's record (the balance) is
+  // asked for again, and a second tap repeats the same intent with the same key.
+  const submitting = oneAtATime(ctx.ui, { loading: '提交中', reload: () => void ctx.api.get_user_info() })
 
   return {
     state,
