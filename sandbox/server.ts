@@ -39,6 +39,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const app = Fastify({ logger: options.logRequests ? { level: 'info' } : false })
   let world: World = seedWorld()
   const settings: SandboxSettings = {
+    origin: 'http://127.0.0.1:5180',
     smsCode: process.env.SANDBOX_SMS_CODE ?? '2468',
     smsMinutes: 5,
     lotteriesPerDay: redPacketGamesPerDay(process.env.SANDBOX_RED_PACKET_GAMES),

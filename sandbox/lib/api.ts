@@ -29,6 +29,8 @@ export interface Sandbox {
 }
 
 export interface SandboxSettings {
+  /** The origin the sandbox is reached on, for the addresses it hands out (never a request's Host). */
+  origin: string
   smsCode: string
   /** Minutes an SMS code stays valid. */
   smsMinutes: number
