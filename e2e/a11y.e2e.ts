@@ -5,12 +5,13 @@
  * account sees it, with its popups up. With reduced motion asked for, the decorative loops stand
  * still while the red-packet game still moves.
  */
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { ROUTES } from '../src/app/routes'
 import { expect, expectScreen, openLoggedIn, openQuietly, test } from './fixtures'
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 /** The query a route needs to show its content rather than its empty state. */
 const QUERIES: Record<string, string> = {
@@ -32,7 +33,8 @@ interface Finding {
 }
 
 async function serious(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: axePath })
+  // The app's page refuses scripts it did not ship, so axe runs through the test's own channel.
+  await page.evaluate(axeSource)
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe
     // Server markup brings its own colours (the rules' red warning); the app answers for its own text.

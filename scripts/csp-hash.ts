@@ -1,11 +1,12 @@
 /**
  * Prints the headers the server of the built app document must send, its Content-Security-Policy
  * with the hashes of the page's inline scripts among them. The hashes change with the page: print
- * them again after every build. Reads dist/index.html, or the page named as the argument.
+ * them again after every build. Reads dist/index.html, or the page named as the argument. The
+ * sandbox computes the same policy for the page it serves.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { contentSecurityPolicy } from './csp.ts'
+import { appPolicy } from '../sandbox/lib/app-headers'
 
 const page = process.argv[2] ?? join(import.meta.dirname, '..', 'dist', 'index.html')
 let html = ''
@@ -15,5 +16,5 @@ try {
   console.error(`${page} was not found: build first (npm run build)`)
   process.exit(1)
 }
-console.log(`Content-Security-Policy: ${contentSecurityPolicy(html)}`)
+console.log(`Content-Security-Policy: ${appPolicy(html)}`)
 console.log('X-Content-Type-Options: nosniff')

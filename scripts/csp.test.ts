@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, inlineScriptHashes } from './csp.ts'
+import { appPolicy, inlineScripts, scriptHash } from '../sandbox/lib/app-headers'
+
+const inlineScriptHashes = (html: string) => inlineScripts(html).map(scriptHash)
 
 // sha256 of the bytes "alert(1)", base64 (as `printf 'alert(1)' | openssl dgst -sha256 -binary | base64` prints it).
 const ALERT = "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='"
@@ -15,6 +17,6 @@ describe('the policy of the app document', () => {
   })
 
   it('allows the own origin and the inline boot, no plugins, no other base, framing by itself only', () => {
-    expect(contentSecurityPolicy('<script>alert(1)</script>')).toBe(`script-src 'self' ${ALERT}; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`)
+    expect(appPolicy('<script>alert(1)</script>')).toBe(`script-src 'self' ${ALERT}; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`)
   })
 })

@@ -37,6 +37,8 @@ export interface Sandbox {
 }
 
 export interface SandboxSettings {
+  /** The origin the sandbox is reached on, for the addresses it hands out (never a request's Host). */
+  origin: string
   smsCode: string
   /** Minutes an SMS code stays valid. */
   smsMinutes: number
@@ -147,4 +149,10 @@ export function listField(fields: DecodedForm, name: string): string[] {
 export function intField(fields: DecodedForm, name: string, fallback = 0): number {
   const n = Number.parseInt(field(fields, name), 10)
   return Number.isFinite(n) ? n : fallback
+}
+
+/** A count of pieces or boxes: plain digits only ("3abc", "1.9", "+3" are no count: NaN). */
+export function countField(fields: DecodedForm, name: string): number {
+  const raw = field(fields, name)
+  return /^\d+$/.test(raw) ? Number(raw) : Number.NaN
 }
