@@ -1,0 +1,5 @@
+package com.quillora.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
