@@ -5,7 +5,7 @@ import type { CapacitorConfig } from '@capacitor/cli'
  * `ios/`). The app is served inside the shell from https://localhost (Android) and
  * capacitor://localhost (iOS), so a native build talks to an absolute API root (see the README,
  * "Native apps"). Portrait only is set in the projects themselves (the Android manifest, the iOS
- * Info.plist); src/platform/native/shell-config.test.ts keeps them in step with this file.
+ * Info.plist); scripts/native-shell.test.ts keeps them in step with this file.
  */
 const config: CapacitorConfig = {
   appId: 'com.quillora.app',
