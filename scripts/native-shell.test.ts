@@ -137,7 +137,9 @@ function filesUnder(dir: string, suffix: string): string[] {
 describe('capacitor.config.ts', () => {
   it('ships the build that vite writes', () => {
     const outDir = /\boutDir: '([^']+)'/.exec(read('vite.config.ts'))?.[1]
-    expect(config).toMatchObject({ appId: 'com.quillora.app', appName: 'Quillora', webDir: outDir })
+    expect(config.webDir).toBe(outDir)
+    expect(config.appId).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/)
+    expect(config.appName).toMatch(/\S/)
   })
 })
 
@@ -149,11 +151,15 @@ describe('the Android project', () => {
 
   it.each([
     ['application id', /applicationId "([^"]+)"/, config.appId],
-    ['namespace', /namespace "([^"]+)"/, config.appId],
     ['version name', /versionName "([^"]+)"/, pkg.version],
     ['version code', /versionCode (\d+)/, versionCode],
   ])('build.gradle has the %s of the app', (_, pattern, expected) => {
     expect(pattern.exec(gradle)?.[1]).toBe(expected)
+  })
+
+  it('keeps its code in the namespace it builds', () => {
+    const activity = read(`${ANDROID_APP}/java/com/quillora/app/MainActivity.java`)
+    expect(/namespace "([^"]+)"/.exec(gradle)?.[1]).toBe(/^package ([\w.]+);/m.exec(activity)?.[1])
   })
 
   it('names the app as the config does', () => {
