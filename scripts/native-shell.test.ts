@@ -7,8 +7,9 @@
  * a Swift file outside the build.
  */
 import { execFileSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, relative, sep } from 'node:path'
 import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 import config from '../capacitor.config.ts'
@@ -313,6 +314,41 @@ describe('the iOS project', () => {
       }
     }
   })
+})
+
+describe('npm run native:sync', () => {
+  /** What `cap sync` writes from package.json and the config, committed with the projects. */
+  const GENERATED = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/CapApp-SPM/Package.swift']
+
+  it('syncs the committed projects without a platform SDK and leaves them as committed', () => {
+    const scratch = mkdtempSync(join(tmpdir(), 'quillora-shell-'))
+    try {
+      const copies = (path: string) => !/[/\\](public|build|\.gradle)$/.test(path) && !path.includes(`${sep}capacitor-cordova-`)
+      for (const entry of ['capacitor.config.ts', 'package.json', 'android', 'ios']) {
+        cpSync(join(root, entry), join(scratch, entry), { recursive: true, filter: copies })
+      }
+      symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir')
+      // The build's place: what sync copies is the build's business, not this test's.
+      mkdirSync(join(scratch, config.webDir!))
+      writeFileSync(join(scratch, config.webDir!, 'index.html'), '<!doctype html><title>Quillora</title>')
+      execFileSync(process.execPath, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
+        cwd: scratch,
+        env: { ...process.env, CI: 'true' },
+        stdio: 'pipe',
+      })
+      for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+        expect(readFileSync(join(scratch, web, 'index.html'), 'utf8')).toContain('<title>Quillora</title>')
+      }
+      for (const file of GENERATED) {
+        // The copy reaches the same node_modules by another relative path.
+        const modules = (base: string) => relative(dirname(join(base, file)), join(root, 'node_modules')).split(sep).join('/')
+        const synced = readFileSync(join(scratch, file), 'utf8').replaceAll(modules(scratch), modules(root))
+        expect(synced, file).toBe(read(file))
+      }
+    } finally {
+      rmSync(scratch, { recursive: true, force: true })
+    }
+  }, 30_000)
 })
 
 describe('the repository', () => {
