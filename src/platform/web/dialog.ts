@@ -6,21 +6,33 @@
 import { closeDialog, showConfirmDialog, showDialog, type DialogOptions } from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
 
+let dismissShown: (() => void) | undefined
+
 /**
- * Resolves when the user confirms; rejects when they cancel. The system back (the browser's, or
- * the shell's through the page runtime) closes the page a dialog was asked over: the dialog closes
- * with it and counts as cancelled. Vant would close it on that back without an answer, and the
- * dialogs queued behind it would wait for ever.
+ * Resolves when the user confirms; rejects when they cancel. A dialog stays until it is answered:
+ * Vant would close it on a move of the history (the browser's back) without an answer, and every
+ * dialog queued behind it would wait for ever.
  */
 export function showVantDialog(options: DialogOptions, withCancel: boolean): Promise<unknown> {
   const asked = { ...options, closeOnPopstate: false }
   const shown = withCancel ? showConfirmDialog(asked) : showDialog(asked)
   return new Promise((resolve, reject) => {
-    const back = (): void => {
+    const dismiss = (): void => {
       closeDialog()
-      reject(new Error('back'))
+      reject(new Error('dismissed'))
     }
-    window.addEventListener('popstate', back)
-    shown.then(resolve, reject).finally(() => window.removeEventListener('popstate', back))
+    dismissShown = dismiss
+    shown.then(resolve, reject).finally(() => {
+      if (dismissShown === dismiss) dismissShown = undefined
+    })
   })
+}
+
+/** Closes the dialog on screen as cancelled (the shell's system back); false when none is up. */
+export function dismissShownDialog(): boolean {
+  const dismiss = dismissShown
+  if (!dismiss) return false
+  dismissShown = undefined
+  dismiss()
+  return true
 }
