@@ -109,7 +109,7 @@ test('in the shell: log in, open boxes, save the invitation QR, update to the in
   await expect(page.getByRole('dialog')).toHaveCount(0)
 })
 
-test('in the shell: the system back over a dialog closes its page, the dialog counted as cancelled', async ({ page }) => {
+test('in the shell: the system back answers a dialog on screen as cancelled and stays; the next back closes the page', async ({ page }) => {
   await asNativeShell(page, 'android')
   await withoutGame(page)
   await page.goto('./#/pages/login/index')
@@ -117,21 +117,23 @@ test('in the shell: the system back over a dialog closes its page, the dialog co
   await expectScreen(page, 'pages/blindbox/index')
   await goToRoute(page, '#/pages/home/setting')
   const settings = await expectScreen(page, 'pages/home/setting')
-  await settings.getByText('注销账号').click()
   const ask = page.getByRole('dialog', { name: '提示' })
+  await settings.getByText('注销账号').click()
   await expect(ask).toContainText('确定注销账号？')
 
   await pressSystemBack(page)
-  await expectScreen(page, 'pages/blindbox/index')
   await expect(ask).toBeHidden()
+  await expectScreen(page, 'pages/home/setting')
 
-  // The next dialog is not held behind the one the back closed.
-  await goToRoute(page, '#/pages/home/setting')
-  await (await expectScreen(page, 'pages/home/setting')).getByText('注销账号').click()
+  // The next dialog is not held behind the one the back closed, and cancelling it cancels nothing.
+  await settings.getByText('注销账号').click()
   await expect(ask).toBeVisible()
   await ask.getByRole('button', { name: '我再想想' }).click()
   await expect(ask).toBeHidden()
-  await expectScreen(page, 'pages/home/setting')
+
+  await pressSystemBack(page)
+  await expectScreen(page, 'pages/blindbox/index')
+  expect(await shellCalls(page, 'App', 'minimizeApp')).toEqual([])
 })
 
 test('in the shell: the session of a web-wrapped build moves into the shell’s store on the first start only', async ({ page }) => {

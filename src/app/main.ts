@@ -44,7 +44,7 @@ let platform: Platform = {
 }
 // Inside the native shell its adapters take over before the first page opens (see src/platform/pick.ts).
 const shell = inNativeShell()
-const picked = pickPlatform(platform, shell, { config, runtime: () => runtime, version }).then((p) => {
+const picked = pickPlatform(platform, shell, { config, runtime: () => runtime, version, dismissDialog: () => ui.dismissDialog() }).then((p) => {
   platform = p
 })
 

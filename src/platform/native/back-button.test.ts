@@ -35,7 +35,7 @@ describe('the system back inside the shell', () => {
   ])('%s', async (_name, opened, after, left) => {
     const runtime = pages()
     const { app, log, press } = fakeApp()
-    bindBackButton(app as never, runtime)
+    bindBackButton(app as never, runtime, () => false)
     for (const route of opened) {
       if (route.startsWith('relaunch ')) await runtime.reLaunch(route.slice(9))
       else if (runtime.stack.length === 0) await runtime.switchTab(route)
@@ -47,9 +47,27 @@ describe('the system back inside the shell', () => {
     expect(log).toEqual(left)
   })
 
+  it.each([
+    ['a pushed page', [HOME, 'pages/home/setting'], [HOME], []],
+    ['a tab root', [HOME], [HOME], ['minimize']],
+  ])('answers a dialog on screen as cancelled and goes nowhere, over %s; the next press goes on', async (_name, opened, after, left) => {
+    const runtime = pages()
+    const { app, log, press } = fakeApp()
+    const dialogs = [true]
+    bindBackButton(app as never, runtime, () => dialogs.shift() ?? false)
+    await runtime.switchTab(opened[0])
+    for (const route of opened.slice(1)) await runtime.push(route)
+    press()
+    await runtime.settled()
+    expect([runtime.stack.map((p) => p.route), log]).toEqual([opened, []])
+    press()
+    await runtime.settled()
+    expect([runtime.stack.map((p) => p.route), log]).toEqual([after, left])
+  })
+
   it('listens to the button, which the shell then no longer handles itself', () => {
     const { app } = fakeApp()
-    bindBackButton(app as never, pages())
+    bindBackButton(app as never, pages(), () => false)
     expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function))
   })
 
@@ -57,7 +75,7 @@ describe('the system back inside the shell', () => {
     const runtime = pages()
     await runtime.switchTab(HOME)
     const { app, log, press } = fakeApp('fails')
-    bindBackButton(app as never, runtime)
+    bindBackButton(app as never, runtime, () => false)
     press()
     await vi.waitFor(() => expect(log).toEqual(['minimize', 'exit']))
   })

@@ -38,6 +38,8 @@ export interface ShellStart {
   runtime: () => Runtime
   /** The build's own version, for when the installed package's cannot be read. */
   version: InstalledVersion
+  /** Closes the dialog on screen as cancelled; false when none is up. */
+  dismissDialog(): boolean
 }
 
 /** The app's page on the iOS store (`VITE_APP_STORE_URL`); without it, the address the backend offers opens. */
@@ -72,13 +74,13 @@ async function storage(web: KeyValueStore): Promise<KeyValueStore> {
   }
 }
 
-export async function startShell(web: Platform, { config, runtime, version }: ShellStart): Promise<Platform> {
+export async function startShell(web: Platform, { config, runtime, version, dismissDialog }: ShellStart): Promise<Platform> {
   const os: ShellOs = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
   const [store, installed] = await Promise.all([storage(web.storage), installedVersion(AppPackage, version)])
   const http = createNativeHttp(CapacitorHttp, web.http, window.location.href)
 
   const pages = runtime()
-  bindBackButton(App, pages)
+  bindBackButton(App, pages, dismissDialog)
   bindStatusBar(StatusBar, pages, os)
   // The web view's visibility is not told reliably when the app leaves the screen; the system's word is.
   App.addListener('appStateChange', ({ isActive }) => pages.setForeground(isActive)).catch((error: unknown) =>

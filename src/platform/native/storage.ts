@@ -32,14 +32,11 @@ function decode<T>(raw: string | undefined): T | undefined {
   }
 }
 
+/** Every stored value, asked for at once: each is a call across the bridge, and the first page waits for them. */
 async function readAll(prefs: Preferences): Promise<Map<string, string>> {
-  const memory = new Map<string, string>()
   const { keys } = await prefs.keys()
-  for (const key of keys) {
-    const { value } = await prefs.get({ key })
-    if (value !== null) memory.set(key, value)
-  }
-  return memory
+  const values = await Promise.all(keys.map(async (key) => [key, (await prefs.get({ key })).value] as const))
+  return new Map(values.filter((entry): entry is readonly [string, string] => entry[1] !== null))
 }
 
 async function moveFromWebView(prefs: Preferences, memory: Map<string, string>, webView: WebViewStorage): Promise<void> {
