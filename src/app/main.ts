@@ -19,6 +19,8 @@ import { viewerUrl } from '@/pages/web/viewer-route'
 import { Runtime, type Services } from '@/platform/runtime'
 import { choosePayment } from '@/platform/payment'
 import { createUploader } from '@/platform/upload'
+import { inNativeShell, pickPlatform } from '@/platform/pick'
+import type { Platform } from '@/platform/types'
 import { randomKey } from '@/platform/random-key'
 import { createWebDevice } from '@/platform/web/device'
 import { bindHistory, routeFromHash } from '@/platform/web/history'
@@ -32,17 +34,19 @@ import { createWebUi } from '@/platform/web/ui'
 const config = readConfig(import.meta.env as Record<string, string>, window.location.href)
 const ui = createWebUi({ onDialogUnavailable: () => ui.toast({ title: NETWORK_TOAST, icon: 'none' }) })
 const http = createWebHttp()
-const platform = {
+const version = { name: __APP_VERSION__, code: __APP_VERSION_CODE__ }
+let platform: Platform = {
   http,
   storage: createWebStorage(),
   ui,
-  device: createWebDevice({
-    payment: choosePayment(config, { http }),
-    upload: createUploader(http),
-    version: { name: __APP_VERSION__, code: __APP_VERSION_CODE__ },
-  }),
+  device: createWebDevice({ payment: choosePayment(config, { http }), upload: createUploader(http), version }),
   randomKey,
 }
+// Inside the native shell its adapters take over before the first page opens (see src/platform/pick.ts).
+const shell = inNativeShell()
+const picked = pickPlatform(platform, shell, { config, runtime: () => runtime, version, dismissDialog: () => ui.dismissDialog() }).then((p) => {
+  platform = p
+})
 
 let services: Services | undefined
 const runtime: Runtime = new Runtime({
@@ -67,6 +71,7 @@ const opened = nextTask()
     ui.prepare()
     return nextTask()
   })
+  .then(() => picked)
   .then(() =>
     !coldStart ? runtime.switchTab(ENTRY_ROUTE) : isTabRoute(coldStart) ? runtime.switchTab(coldStart) : runtime.reLaunch(coldStart),
   )
@@ -97,4 +102,5 @@ void opened.then(() =>
     whenIdle(() => ui.preloadDialogs())
   }),
 )
-registerServiceWorker(import.meta.env.PROD)
+// The shell's pages are on the device already; a worker's cache would only outlive an app update.
+registerServiceWorker(import.meta.env.PROD && !shell)

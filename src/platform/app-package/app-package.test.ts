@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Http } from '../types'
-import { checkedAppPackage, mayInstall, type NativeInstaller, type PackageFacts } from '.'
+import { checkedAppPackage, mayInstall, type NativeInstaller, type PackageFacts } from './checked'
 import { createWebAppPackage, fileName } from './web'
 
 const INSTALLED = { name: '1.2.2', code: 122 }

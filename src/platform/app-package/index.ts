@@ -2,8 +2,8 @@
  * The app's own package: the installed version and the way a newer package gets onto the phone.
  * Downloaded code never runs unchecked. The web build installs nothing: a full package is handed to
  * the browser as a download, and a hot update reloads the app from its own origin (see `web.ts`).
- * A native shell installs through `checkedAppPackage`, which refuses any package that is not signed
- * like the running app or is not newer than it.
+ * A native shell installs through `checkedAppPackage` (`checked.ts`), which refuses any package that
+ * is not signed like the running app or is not newer than it.
  */
 import type { Http } from '../types'
 
@@ -38,57 +38,11 @@ export interface AppPackage {
   quit(): void
 }
 
-/** What a native shell reads from a downloaded package before anything of it runs. */
-export interface PackageFacts {
-  versionCode: number
-  /** The digest of the certificate the package is signed with. */
-  signer: string
-}
-
-/** The native shell's side of installing (the shell's plugin implements it). */
-export interface NativeInstaller {
-  version(): InstalledVersion
-  /** The digest of the certificate the running app is signed with. */
-  signer(): string
-  /** Verifies the package's signature and reads its manifest; undefined when it is not a validly signed package. */
-  inspect(file: Blob, kind: UpdateKind): Promise<PackageFacts | undefined>
-  install(file: Blob, kind: UpdateKind): Promise<boolean>
-  quit(): void
-}
-
 export async function downloadPackage(http: Http, url: string, onProgress?: (percent: number) => void): Promise<PackageDownload> {
   try {
     const { status, file } = await http.download(url, onProgress)
     return { status, file }
   } catch {
     return { status: 0 }
-  }
-}
-
-/** Whether a package may replace the running app: signed by the same certificate and newer. */
-export function mayInstall(facts: PackageFacts | undefined, installed: InstalledVersion, signer: string): boolean {
-  if (!facts || signer === '' || facts.signer !== signer) return false
-  return Number.isInteger(facts.versionCode) && facts.versionCode > installed.code
-}
-
-export function checkedAppPackage(native: NativeInstaller, http: Http): AppPackage {
-  return {
-    version: () => native.version(),
-    download: (url, onProgress) => downloadPackage(http, url, onProgress),
-    async install(file, kind) {
-      let facts: PackageFacts | undefined
-      try {
-        facts = await native.inspect(file, kind)
-      } catch {
-        return 'refused'
-      }
-      if (!mayInstall(facts, native.version(), native.signer())) return 'refused'
-      try {
-        return (await native.install(file, kind)) ? 'installed' : 'refused'
-      } catch {
-        return 'refused'
-      }
-    },
-    quit: () => native.quit(),
   }
 }

@@ -5,7 +5,7 @@
  */
 import type { Config } from '@/app/config'
 import type { Device, Http } from '../types'
-import { nativeAlipay } from './native'
+import { alipayThrough, nativeAlipay, type AlipayPlugin } from './native'
 import { createSimulatedAlipay, sandboxSettle, type CashierSheet } from './simulated'
 
 export const SANDBOX_SETTLE_PATH = '__sandbox/alipay'
@@ -14,10 +14,12 @@ export interface PaymentDeps {
   http: Http
   /** Builds the cashier sheet; the app mounts it over the page column. */
   sheet?: () => Promise<CashierSheet>
+  /** The native shell's provider plugin; without it the bridge's is looked up at each payment. */
+  alipay?: AlipayPlugin
 }
 
 export function choosePayment(config: Pick<Config, 'paymentProvider' | 'apiBase'>, deps: PaymentDeps): Device['payment'] {
-  if (config.paymentProvider === 'native') return { alipay: nativeAlipay }
+  if (config.paymentProvider === 'native') return { alipay: deps.alipay ? alipayThrough(deps.alipay) : nativeAlipay }
   const sheet = deps.sheet ?? (async () => (await import('./cashier-sheet')).mountCashierSheet())
   return createSimulatedAlipay({ settle: sandboxSettle(deps.http, config.apiBase + SANDBOX_SETTLE_PATH), sheet })
 }

@@ -5,7 +5,7 @@ import type { PaymentResult } from '../types'
  * named `Alipay` with one method `pay({ orderInfo })` that answers `{ resultStatus }` in the
  * provider's own codes: "9000" paid, "6001" cancelled by the user, anything else failed.
  */
-interface AlipayPlugin {
+export interface AlipayPlugin {
   pay(options: { orderInfo: string }): Promise<{ resultStatus?: string }>
 }
 
@@ -13,16 +13,22 @@ interface ShellWindow {
   Capacitor?: { Plugins?: { Alipay?: AlipayPlugin } }
 }
 
-export async function nativeAlipay(orderInfo: string): Promise<PaymentResult> {
-  const plugin = (globalThis as unknown as ShellWindow).Capacitor?.Plugins?.Alipay
-  // A plain web build has no provider: the payment cannot happen.
-  if (!plugin) return 'fail'
-  try {
-    const { resultStatus } = await plugin.pay({ orderInfo })
-    if (resultStatus === '9000') return 'success'
-    if (resultStatus === '6001') return 'cancel'
-    return 'fail'
-  } catch {
-    return 'fail'
+/** Pays through `plugin`; without one (a plain web build) the payment cannot happen. */
+export function alipayThrough(plugin: AlipayPlugin | undefined): (orderInfo: string) => Promise<PaymentResult> {
+  return async (orderInfo) => {
+    if (!plugin) return 'fail'
+    try {
+      const { resultStatus } = await plugin.pay({ orderInfo })
+      if (resultStatus === '9000') return 'success'
+      if (resultStatus === '6001') return 'cancel'
+      return 'fail'
+    } catch {
+      return 'fail'
+    }
   }
+}
+
+/** The plugin the shell's bridge registered, looked up when a payment starts. */
+export async function nativeAlipay(orderInfo: string): Promise<PaymentResult> {
+  return alipayThrough((globalThis as unknown as ShellWindow).Capacitor?.Plugins?.Alipay)(orderInfo)
 }

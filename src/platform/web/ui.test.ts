@@ -6,7 +6,7 @@ const shown: Array<{ message?: string; answer: (ok: boolean) => void }> = []
 vi.mock('vant/es/dialog', () => {
   const dialog = (options: { message?: string }) =>
     new Promise<void>((resolve, reject) => shown.push({ message: options.message, answer: (ok) => (ok ? resolve() : reject(new Error('cancel'))) }))
-  return { showDialog: dialog, showConfirmDialog: dialog }
+  return { showDialog: dialog, showConfirmDialog: dialog, closeDialog: vi.fn() }
 })
 vi.mock('vant/es/toast', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant/es/toast/style/index', () => ({}))
@@ -69,6 +69,22 @@ describe('web dialogs', () => {
     await third
     expect(fetchDialogs).toHaveBeenCalledTimes(2)
     expect(onDialogUnavailable).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('dismissing the dialog on screen (the system back)', () => {
+  it('answers it as not confirmed and shows the next; with none on screen there is nothing to dismiss', async () => {
+    const ui = createWebUi()
+    expect(ui.dismissDialog()).toBe(false)
+    const first = ui.modal({ title: '提示', content: '确定注销账号？' })
+    const second = ui.modal({ title: '提示', content: '是否删除' })
+    await vi.waitFor(() => expect(shown).toHaveLength(1))
+    expect(ui.dismissDialog()).toBe(true)
+    expect(await first).toEqual({ confirmed: false })
+    await vi.waitFor(() => expect(shown.map((d) => d.message)).toEqual(['确定注销账号？', '是否删除']))
+    shown[1].answer(true)
+    expect(await second).toEqual({ confirmed: true })
+    expect(ui.dismissDialog()).toBe(false)
   })
 })
 

@@ -47,14 +47,19 @@ export interface WebUiOptions {
 export function createWebUi({ onDialogUnavailable, fetchDialogs = () => import('./dialog') }: WebUiOptions = {}): Ui & {
   prepare(): void
   preloadDialogs(): void
+  dismissDialog(): boolean
 } {
   const loading = createLoadingLayer()
   let dialogCode: Promise<DialogCode> | undefined
+  let loadedDialogs: DialogCode | undefined
   const loadDialogs = () =>
-    (dialogCode ??= fetchDialogs().catch((error: unknown) => {
-      dialogCode = undefined
-      throw error
-    }))
+    (dialogCode ??= fetchDialogs().then(
+      (code) => (loadedDialogs = code),
+      (error: unknown) => {
+        dialogCode = undefined
+        throw error
+      },
+    ))
   const modal = oneDialogAtATime(async (o) => {
     const options = {
       title: o.title,
@@ -117,5 +122,7 @@ export function createWebUi({ onDialogUnavailable, fetchDialogs = () => import('
     preloadDialogs() {
       loadDialogs().catch(() => undefined)
     },
+    /** Answers the dialog on screen as cancelled, as the system back does; false when none is up. */
+    dismissDialog: () => loadedDialogs?.dismissShownDialog() ?? false,
   }
 }
