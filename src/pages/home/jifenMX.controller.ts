@@ -2,6 +2,7 @@ import type { PointsRecord } from '@/common/endpoints/wallet'
 import { record, text } from '@/common/read'
 import { endlessLedger } from '@/components/wallet/ledger'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/wallet'
 
 type PointsRow = { [K in keyof PointsRecord]: string }
 

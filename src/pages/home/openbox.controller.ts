@@ -2,6 +2,7 @@ import type { OpenLogEntry } from '@/common/endpoints/warehouse'
 import { num, text } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { recordList } from '@/components/record-list/record-list'
+import '@/common/endpoints/warehouse'
 
 /** The opening records: the goods drawn from boxes, newest first. */
 export default definePage((ctx) =>

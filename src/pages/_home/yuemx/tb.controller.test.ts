@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
-import { DROP, fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
+import { DROP, fail, HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type withdrawal from './tb.controller'
 
 type Withdrawal = ReturnType<typeof withdrawal>
@@ -68,7 +68,7 @@ describe('configuration', () => {
 
   it.each([
     ['no data', ok(null)],
-    ['a list for data', ok([1])],
+    ['a list for data', unchecked(ok([1]))],
   ])('stands on a reply with %s', async (_name, reply) => {
     const page = await open((b) => b.on(CONFIG, reply))
     expect(page.state.config.charge).toBe('')
