@@ -4,9 +4,16 @@
  *
  * Paths under `api.auth.` need a valid session token in `api-token`; without one they answer
  * code 3, as the shop's backend does.
+ *
+ * With contract checking on (`SANDBOX_CHECK_CONTRACT=1`, as the tests run it), every request is
+ * held to its path's `req` and every reply to its `data` and extras, strictly: each field the
+ * schema names is there with its type. What breaks the map is kept as a violation, answered by
+ * `GET /__sandbox/contract`; the e2e run fails on any. A request that breaks the map on purpose
+ * (a test of how the sandbox refuses garbage) says so with the header `x-sandbox-contract: off`.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DataOf, EndpointPath, ExtraOf } from '../../src/common/endpoints'
+import { checkReply, checkRequest } from '../../src/common/endpoints/check'
 import type { DecodedForm } from '../../src/common/form'
 import type { User, World } from '../world'
 
@@ -26,7 +33,29 @@ export interface Sandbox {
   /** The live world; a reset replaces it. */
   world(): World
   settings: SandboxSettings
+  contract: ContractLog
 }
+
+/** One request or reply that broke the endpoint map. */
+export interface ContractViolation {
+  path: string
+  side: 'request' | 'reply'
+  problems: string[]
+}
+
+export interface ContractLog {
+  /** Whether traffic is checked at all. */
+  checking: boolean
+  /** Every violation since the sandbox started; a reset of the world keeps them. */
+  violations: ContractViolation[]
+}
+
+/** `SANDBOX_CHECK_CONTRACT=1` turns the checks on. */
+export function contractFromEnv(env: Record<string, string | undefined>): boolean {
+  return env.SANDBOX_CHECK_CONTRACT === '1'
+}
+
+const MAX_VIOLATIONS = 200
 
 export interface SandboxSettings {
   smsCode: string
@@ -50,10 +79,15 @@ export function sessionUser(world: World, token: string): User | undefined {
   return id === undefined ? undefined : world.users.find((u) => u.id === id && !u.cancelled)
 }
 
+/**
+ * Registers `handler` for `path`. `contract` names the map's path the traffic is checked against,
+ * for a second spelling of a path that the map does not list.
+ */
 export function endpoint<P extends EndpointPath>(
   sandbox: Sandbox,
   path: P,
   handler: (call: Call) => Reply<P> | Promise<Reply<P>>,
+  contract: EndpointPath = path,
 ): void {
   const needsSession = path.includes('/api.auth.')
   sandbox.app.post('/' + path, async (request) => {
@@ -62,9 +96,23 @@ export function endpoint<P extends EndpointPath>(
     const header = request.headers['api-token']
     const token = typeof header === 'string' ? header : ''
     const user = sessionUser(world, token)
-    if (needsSession && !user) return { code: 3, info: '登录已失效，请重新登录', data: null }
-    return handler({ fields, world, user: user as User, token, request })
+    const reply: Reply<P> =
+      needsSession && !user ? fail<P>('登录已失效，请重新登录', 3) : await handler({ fields, world, user: user as User, token, request })
+    if (sandbox.contract.checking) checkTraffic(sandbox.contract, contract, request, fields, reply)
+    return reply
   })
+}
+
+function checkTraffic(log: ContractLog, path: EndpointPath, request: FastifyRequest, fields: DecodedForm, reply: unknown): void {
+  const record = (side: ContractViolation['side'], problems: string[]) => {
+    if (problems.length && log.violations.length < MAX_VIOLATIONS) log.violations.push({ path, side, problems })
+  }
+  const type = String(request.headers['content-type'] ?? '')
+  // A file upload is multipart, past the form convention: only its reply is held to the map.
+  const form = type === '' || type.startsWith('application/x-www-form-urlencoded')
+  if (form && request.headers['x-sandbox-contract'] !== 'off') record('request', checkRequest(path, fields))
+  // A reply is a copy on the wire: what matters is what JSON makes of it.
+  record('reply', checkReply(path, JSON.parse(JSON.stringify(reply)), 'complete'))
 }
 
 /** A request field as text (lists and records read as empty). */

@@ -1,6 +1,7 @@
 /**
- * The one API client of the app. It knows the reply envelope and the session reaction; screens only
- * read the body it hands them.
+ * The one API client of the app. It knows the reply envelope and the session reaction; screens
+ * receive every reply as `{ code, info, data }`, read by the path's schema (`reply.ts`), and test
+ * `isOk(reply)` or a code of their own.
  *
  * A call that gets no reply (no connection, time-out) yields nothing to its caller: the returned
  * promise never settles, so the caller's continuation simply does not run and the page stays as it
@@ -147,9 +148,9 @@ export function createApi(deps: ApiDeps): ApiClient {
   }
 
   /**
-   * Settles with the reply, read by the path's schema, as soon as it arrives, and only then reacts: the caller's
-   * continuation (registered by its `await` before the reply came) runs first, the client's toast
-   * and hide-loading right after it.
+   * Settles with the reply, read by the path's schema, as soon as it arrives, and only then reacts:
+   * the caller's continuation (registered by its `await` before the reply came) runs first, the
+   * client's toast and hide-loading right after it.
    */
   function call<P extends EndpointPath>(
     path: P,
