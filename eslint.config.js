@@ -26,6 +26,7 @@ const platformGlobals = [
   'fetch',
   'XMLHttpRequest',
   'performance',
+  'crypto',
 ]
 const platformRule = {
   files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/common/**/*.{ts,vue}', 'src/store/**/*.{ts,vue}', 'src/app/**/*.{ts,vue}'],
@@ -45,7 +46,8 @@ const platformRule = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
+  // android/ and ios/ hold a copy of the build after `npm run native:sync`, and no source of ours in JS.
+  { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

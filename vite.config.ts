@@ -8,6 +8,7 @@ import { vantIconFont } from './build/vant-icon-font.ts'
 import { firstPaint } from './build/first-paint.ts'
 import { serviceWorker } from './build/service-worker.ts'
 import { pageChunkFileName, pageModules } from './build/page-modules.ts'
+import { chunkNames } from './build/chunk-names.ts'
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '5180'
 const sandbox = `http://127.0.0.1:${sandboxPort}`
@@ -30,6 +31,7 @@ export default defineConfig({
   base: './',
   plugins: [
     pageModules(),
+    chunkNames(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     vantIconFont(),

@@ -4,7 +4,7 @@ import { readConfig } from '../src/app/config.ts'
 import { PAGE_QUERY } from './page-modules.ts'
 
 /** The tabs a cold start may open on, the home first. */
-const TAB_ROUTES = ['pages/blindbox/index', 'pages/shop/index', 'pages/find/index', 'pages/home/index']
+export const TAB_ROUTES = ['pages/blindbox/index', 'pages/shop/index', 'pages/find/index', 'pages/home/index']
 /**
  * The biggest picture of a tab's first screen, as the image store names it: asked for ahead of the
  * code (the home's is also its splash). The warehouse's first screen has none.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { activePage, apiData, expect, expectScreen, openLoggedIn, tabs, test } from './fixtures'
+import { activePage, apiData, expect, expectScreen, goToRoute, openLoggedIn, tabs, test } from './fixtures'
 
 /** The cashier page shown in the web page viewer. */
 const cashier = (page: Page) => activePage(page).getByTitle('内容详情').contentFrame()
@@ -173,4 +173,29 @@ test('an unpaid delivery is paid from its detail; a shipped order is received an
   await invoice.getByRole('button', { name: '立即申请' }).click()
   await expect(page.getByText('发票申请已提交')).toBeVisible()
   await expectScreen(page, 'pages/home/orderdetail')
+})
+
+test('the mall header draws its search pill alone and each slide whole, after a page that brings the cell styles again', async ({ page }) => {
+  await openLoggedIn(page, '#/pages/shop/index')
+  await expectScreen(page, 'pages/shop/index')
+  // The about page's styles carry the cell's rules (white, square) once more, after the mall's own.
+  await goToRoute(page, '#/pages/home/about')
+  await expectScreen(page, 'pages/home/about')
+  await page.goBack()
+  const mall = await expectScreen(page, 'pages/shop/index')
+
+  // Between the text and the rounded pill around it, nothing paints a box of its own.
+  const boxes = await mall.getByPlaceholder('请输入关键字').evaluate((input) => {
+    const painted: string[] = []
+    for (let el = input.parentElement; el && getComputedStyle(el).borderTopLeftRadius === '0px'; el = el.parentElement) painted.push(getComputedStyle(el).backgroundColor)
+    return painted
+  })
+  expect(boxes.length).toBeGreaterThan(0)
+  expect(boxes.filter((colour) => colour !== 'rgba(0, 0, 0, 0)')).toEqual([])
+
+  // The slider's box has the proportions of its pictures: the drawn call to action is not cut off.
+  const slide = mall.getByRole('presentation').first()
+  await expect(slide).toHaveJSProperty('complete', true)
+  const [natural, shown] = await slide.evaluate((img: HTMLImageElement) => [img.naturalWidth / img.naturalHeight, img.clientWidth / img.clientHeight])
+  expect(shown).toBeCloseTo(natural, 1)
 })

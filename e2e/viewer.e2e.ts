@@ -36,6 +36,29 @@ test("the cashier's 取消 closes the viewer onto the page below", async ({ page
   await expect(page).toHaveURL(/#\/pages\/find\/index$/)
 })
 
+test.describe('an address with a user or password before its host is refused, the app staying as it was', () => {
+  for (const [name, address] of [
+    ['the app posing as the user of another host', (base: string) => base + '@evil.example/pay?x=1'],
+    ['an empty user before the app itself', (base: string) => base.replace('://', '://@') + '/alipay.html?money=6'],
+    ['a user and a password', () => 'https://u:p@evil.example/pay?x=1'],
+  ] as const) {
+    test(name, async ({ page, baseURL }) => {
+      const requested: string[] = []
+      page.on('request', (request) => void requested.push(request.url()))
+      await openLoggedIn(page, '#/pages/find/index')
+      await expectScreen(page, 'pages/find/index')
+      const token = await storedToken(page)
+      const src = address(new URL(baseURL!).origin)
+      await openViewer(page, src)
+      await expect(activePage(page).getByText('无法打开该页面')).toBeVisible()
+      await expect(activePage(page).locator('iframe')).toHaveCount(0)
+      await expect(viewerBar(page)).not.toContainText(/evil|127\.0\.0\.1/)
+      expect(requested.filter((url) => new URL(url).host !== new URL(baseURL!).host)).toEqual([])
+      expect(await storedToken(page)).toBe(token)
+    })
+  }
+})
+
 test.describe("a framed page of the app's own origin never reaches the app's storage", () => {
   const PROBE = `<!doctype html><meta charset="utf-8"><title>probe</title><body><script>
     let seen

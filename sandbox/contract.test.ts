@@ -14,7 +14,12 @@ async function sandboxAnswering(reply: unknown, checking = true) {
   const app = Fastify()
   formBodies(app)
   const world = seedWorld()
-  const sandbox: Sandbox = { app, world: () => world, settings: { smsCode: '', smsMinutes: 5, lotteriesPerDay: 1, log: () => undefined }, contract: { checking, violations: [] } }
+  const sandbox: Sandbox = {
+    app,
+    world: () => world,
+    settings: { smsCode: '', smsMinutes: 5, lotteriesPerDay: 1, log: () => undefined, origin: 'http://127.0.0.1' },
+    contract: { checking, violations: [] },
+  }
   endpoint(sandbox, PATH, () => reply as Reply<typeof PATH>)
   controlRoutes(sandbox, () => undefined)
   const post = (fields: FormFields, headers: Record<string, string> = {}) =>

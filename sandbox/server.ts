@@ -5,10 +5,11 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { dirname, join } from 'node:path'
+import { basename, dirname, join, resolve } from 'node:path'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { contractFromEnv, type Sandbox, type SandboxSettings } from './lib/api'
+import { NOSNIFF, pagePolicies } from './lib/app-headers'
 import { formBodies } from './lib/form'
 import { chiptune } from './lib/media'
 import { seedWorld } from './world/seed'
@@ -41,6 +42,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const app = Fastify({ logger: options.logRequests ? { level: 'info' } : false })
   let world: World = seedWorld()
   const settings: SandboxSettings = {
+    origin: 'http://127.0.0.1:5180',
     smsCode: process.env.SANDBOX_SMS_CODE ?? '2468',
     smsMinutes: 5,
     lotteriesPerDay: redPacketGamesPerDay(process.env.SANDBOX_RED_PACKET_GAMES),
@@ -49,6 +51,9 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
   const sandbox: Sandbox = { app, world: () => world, settings, contract: { checking: options.checkContract ?? contractFromEnv(process.env), violations: [] } }
 
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header(...NOSNIFF)
+  })
   formBodies(app)
   benchRoutes(sandbox)
   const chaos = options.chaos ?? chaosFromEnv(process.env)
@@ -73,9 +78,20 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   )
 
   await imageRoutes(app, join(here, 'images'))
-  const distDir = options.distDir ?? join(here, '..', 'dist')
+  // A folder named relative to where the sandbox was started (SANDBOX_DIST=dist) is taken from there.
+  const distDir = resolve(options.distDir ?? join(here, '..', 'dist'))
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    const policyOf = pagePolicies()
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      // The app's page runs its own scripts only (see lib/app-headers.ts).
+      setHeaders: (reply, path, stat) => {
+        if (basename(path) === 'index.html') reply.header('content-security-policy', policyOf(path, stat))
+      },
+    })
   }
   return sandbox
 }

@@ -17,7 +17,7 @@ export interface SandboxUnderTest {
   /** A session of the demo user, minted afresh before each test. */
   readonly token: string
   /** Posts `fields` to `path` (`data/api...`) with `session` as the token; `null` sends none. */
-  call(path: string, fields?: FormFields, session?: string | null): Promise<LooseReply>
+  call(path: string, fields?: FormFields, session?: string | null, headers?: Record<string, string>): Promise<LooseReply>
 }
 
 export function sandboxUnderTest(): SandboxUnderTest {
@@ -47,11 +47,11 @@ export function sandboxUnderTest(): SandboxUnderTest {
     get token() {
       return token
     },
-    async call(path, fields = {}, session = token) {
+    async call(path, fields = {}, session = token, headers = {}) {
       const res = await under.sandbox.app.inject({
         method: 'POST',
         url: '/' + path,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(session === null ? {} : { 'api-token': session }) },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(session === null ? {} : { 'api-token': session }), ...headers },
         payload: encodeForm(fields),
       })
       return res.json() as LooseReply

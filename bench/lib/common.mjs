@@ -31,9 +31,9 @@ export function freePort() {
   })
 }
 
-/** CHROMIUM_PATH (or CHROME_PATH) overrides Debian's /usr/bin/chromium. */
+/** CHROMIUM_PATH overrides Debian's /usr/bin/chromium. */
 export function chromiumPath() {
-  const p = process.env.CHROMIUM_PATH || process.env.CHROME_PATH || '/usr/bin/chromium'
+  const p = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
   try {
     accessSync(p, constants.X_OK)
   } catch {

@@ -76,6 +76,13 @@ const COUNTDOWN = /\d+\s*(秒|s\b)/
 /** Console lines that are the browser's own report of a failed request, not the app's error. */
 const NETWORK_NOISE = /^Failed to load resource|net::ERR_|^Fetch failed loading/
 
+/**
+ * The browser's report of a handler attribute in server markup (the seeded hostile notice) that the
+ * page's policy keeps from running: Chromium reports it as soon as the sanitizer parses the markup,
+ * before the sanitizer takes the attribute out. Nothing of the app's is refused with this text.
+ */
+const BLOCKED_MARKUP_HANDLER = /^Executing inline event handler violates the following Content Security Policy directive/
+
 const DEBUG = process.env.CRAWL_DEBUG === '1'
 const t0 = Date.now()
 function debug(...parts: unknown[]): void {
@@ -251,7 +258,7 @@ export class RouteCrawler {
     })
     page.on('pageerror', (e) => this.fault('error', `uncaught: ${e.message}`))
     page.on('console', (m: ConsoleMessage) => {
-      if (m.type() !== 'error' || NETWORK_NOISE.test(m.text())) return
+      if (m.type() !== 'error' || NETWORK_NOISE.test(m.text()) || BLOCKED_MARKUP_HANDLER.test(m.text())) return
       this.fault('error', `console: ${m.text()}`)
     })
     page.on('dialog', (d) => void d.dismiss().catch(() => undefined))

@@ -1,6 +1,6 @@
 /**
  * Rules for text that users type and other users (or the same one, elsewhere) see again: names,
- * addresses, nicknames, passwords.
+ * addresses, nicknames, passwords; and for amounts of money typed as text.
  */
 
 /** Length in characters (code points), the way the app's inputs count it, not in UTF-16 units. */
@@ -23,4 +23,13 @@ export function hasUnsafeChars(text: string): boolean {
 /** The refusal for a field holding such characters, `label` naming the field as the screen does. */
 export function unsafeCharsRefusal(label: string): string {
   return `${label}不能包含换行或特殊控制字符`
+}
+
+/**
+ * An amount of money as a form may carry it: digits with at most two decimals. No sign, no leading
+ * or trailing dot, no exponent, no spaces: "+5", ".5", "5." and "1e2" are not amounts, and "0.005"
+ * is not a sum anyone can be credited.
+ */
+export function isPlainAmount(text: string): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(text)
 }

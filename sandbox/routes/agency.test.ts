@@ -35,6 +35,11 @@ describe('applying to become an agent', () => {
 
   it.each([
     ['an empty name', { username: '' }, APPLY_REFUSAL.name],
+    ['a name of 10,000 characters', { username: '林'.repeat(10_000) }, '真实姓名不能超过20个字'],
+    ['a name of 21 characters', { username: '林'.repeat(21) }, '真实姓名不能超过20个字'],
+    ['a name over two lines', { username: '林\n晓' }, '真实姓名不能包含换行或特殊控制字符'],
+    ['a name with NUL', { username: '林\u0000晓' }, '真实姓名不能包含换行或特殊控制字符'],
+    ['a name turned around by U+202E', { username: '\u202e晓林' }, '真实姓名不能包含换行或特殊控制字符'],
     ['a short number', { phone: '1391234' }, APPLY_REFUSAL.phone],
     ['a malformed identity card', { card: '12345' }, APPLY_REFUSAL.card],
     ['a wrong code', { code: '0000' }, '验证码错误'],

@@ -9,6 +9,7 @@ import { Decimal } from '../../src/common/decimal'
 import type { TeamMember } from '../../src/common/endpoints/agency'
 import type { DecodedForm } from '../../src/common/form'
 import { endpoint, fail, field, intField, ok, type Sandbox } from '../lib/api'
+import { charCount, hasUnsafeChars, isPlainAmount, unsafeCharsRefusal } from '../lib/text'
 import { money, nextId, stamp, userByPhone, type OpenLogEntry, type RecycleLogEntry, type User, type World } from '../world'
 import { ranking } from '../world/agency'
 import { DEMO } from '../world/seed'
@@ -16,13 +17,15 @@ import { checkSmsCode, consumeSmsCode, SMS_REFUSAL } from './account'
 
 const PHONE = /^1\d{10}$/
 const ID_CARD = /^\d{17}[\dXx]$/
-/** An amount of money as a form may carry it: digits with at most two decimals. */
-const AMOUNT = /^\d+(\.\d{1,2})?$/
+/** The application form takes up to 20 characters of a name. */
+export const MAX_APPLICANT_NAME = 20
 
 export const APPLY_REFUSAL = {
   agent: '您已经是代理了',
   pending: '您的代理申请正在审核中',
   name: '请输入真实姓名',
+  nameChars: unsafeCharsRefusal('真实姓名'),
+  nameLength: `真实姓名不能超过${MAX_APPLICANT_NAME}个字`,
   phone: '请输入正确的手机号',
   card: '请输入正确的身份证号',
 } as const
@@ -72,7 +75,10 @@ function memberRows<T extends OpenLogEntry | RecycleLogEntry>(world: World, user
 function apply(world: World, user: User, fields: DecodedForm): string | undefined {
   if (user.is_agent === 1) return APPLY_REFUSAL.agent
   if (user.is_agent === 3) return APPLY_REFUSAL.pending
-  if (field(fields, 'username') === '') return APPLY_REFUSAL.name
+  const name = field(fields, 'username')
+  if (name === '') return APPLY_REFUSAL.name
+  if (hasUnsafeChars(name)) return APPLY_REFUSAL.nameChars
+  if (charCount(name) > MAX_APPLICANT_NAME) return APPLY_REFUSAL.nameLength
   if (!PHONE.test(field(fields, 'phone'))) return APPLY_REFUSAL.phone
   if (!ID_CARD.test(field(fields, 'card'))) return APPLY_REFUSAL.card
   // The code was texted to the account's own number, whatever number the form names.
@@ -83,7 +89,7 @@ function apply(world: World, user: User, fields: DecodedForm): string | undefine
 
 function transferRefusal(user: User, amount: string): string | undefined {
   if (amount === '') return TRANSFER_REFUSAL.empty
-  if (!AMOUNT.test(amount)) return TRANSFER_REFUSAL.malformed
+  if (!isPlainAmount(amount)) return TRANSFER_REFUSAL.malformed
   if (Decimal.of(amount).isZero()) return TRANSFER_REFUSAL.zero
   if (Decimal.of(amount).compare(user.commission_money) > 0) return TRANSFER_REFUSAL.short
   return undefined

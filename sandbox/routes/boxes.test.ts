@@ -90,7 +90,7 @@ describe('paid openings', () => {
     expect(demo().balance_total).toBe('0.00')
   })
 
-  it.each([1, 2, 4, 100])('openBoxAll refuses %i boxes', async (num) => {
+  it.each([1, 2, 4, 100, '3abc', '3.0', '+3'])('openBoxAll refuses %s boxes', async (num) => {
     const reply = await call('data/api.auth.center/openBoxAll', { id: 1, user_coupin_id: '', num, pay_password: '' })
     expect(reply.code).toBe(0)
     expect(demo().balance_total).toBe('1288.00')

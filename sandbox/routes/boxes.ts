@@ -9,7 +9,7 @@
  */
 import { Decimal } from '../../src/common/decimal'
 import type { BulletItem, DrawnGoods } from '../../src/common/endpoints/box'
-import { endpoint, fail, field, intField, ok, type Call, type Sandbox } from '../lib/api'
+import { endpoint, fail, field, intField, countField, ok, type Call, type Sandbox } from '../lib/api'
 import { moduleState, nextId, stamp, today, type Coupon, type Goods, type Series, type Tier, type User, type World } from '../world'
 
 /** What one caught red packet is worth, credited to the red-packet balance. */
@@ -204,7 +204,7 @@ export function boxRoutes(sandbox: Sandbox): void {
   })
 
   endpoint(sandbox, 'data/api.auth.center/openBoxAll', (call) => {
-    const num = intField(call.fields, 'num')
+    const num = countField(call.fields, 'num')
     if (num === 1) return fail('开盒数量不正确')
     const result = paidOpening(call, num)
     return 'error' in result ? fail(result.error) : ok({ list2: result.goods.map(drawnFor) }, DRAWN)
@@ -213,7 +213,7 @@ export function boxRoutes(sandbox: Sandbox): void {
   endpoint(sandbox, 'data/api.auth.center/openBoxFree', ({ world, fields }) => {
     const series = seriesOf(world, field(fields, 'id'))
     if (!series) return fail('盲盒不存在')
-    const num = intField(fields, 'num')
+    const num = countField(fields, 'num')
     if (!PAID_TIERS[num]) return fail('开盒数量不正确')
     return ok(draw(world, series, num).map(drawnFor), DRAWN)
   })

@@ -13,6 +13,7 @@
  */
 import { Decimal } from '../../src/common/decimal'
 import { field, sessionUser, type Sandbox } from '../lib/api'
+import { isPlainAmount } from '../lib/text'
 import { escapeHtml } from '../world/texts'
 import { stamp, type World } from '../world'
 import { lapseOrders } from '../world/shop'
@@ -96,8 +97,9 @@ function result(success: boolean, title: string, detail: string, leave: 'close' 
   )
 }
 
+/** The amount to credit, with its two decimals, or undefined when `text` is no amount the cashier takes. */
 function validAmount(text: string): string | undefined {
-  if (!Decimal.isNumeric(text)) return undefined
+  if (!isPlainAmount(text)) return undefined
   const d = Decimal.of(text)
   if (d.compare(0) <= 0 || d.compare(MAX_RECHARGE) > 0) return undefined
   return d.toFixed(2)
@@ -123,7 +125,7 @@ export function cashierRoutes(sandbox: Sandbox): void {
   app.get('/alipay.html', async (request, reply) => {
     const q = request.query as Record<string, string>
     html(reply)
-    const amount = validAmount(q.money ?? '')
+    const amount = validAmount(String(q.money ?? '').trim())
     if (!amount) return result(false, '金额不正确', '请返回重新输入充值金额')
     if (!sessionUser(sandbox.world(), q.token ?? '')) return result(false, '请先登录', '登录后再来充值吧')
     return cashier({ title: '元气石充值', amount, rows: [['到账', `${amount} 元气石`]], action: 'alipay.html', hidden: { money: amount, token: q.token ?? '' } })

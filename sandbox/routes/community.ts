@@ -4,7 +4,6 @@
  * app's install steps; `POST /__sandbox/update` with `branch` picks it (sandbox only).
  */
 import { Readable } from 'node:stream'
-import type { FastifyRequest } from 'fastify'
 import type { CommunityPost, PostComment } from '../../src/common/endpoints/community'
 import type { UpdateRecord } from '../../src/common/endpoints/site'
 import pkg from '../../package.json' with { type: 'json' }
@@ -79,10 +78,6 @@ export const FULL_BYTES = 2 * 1024 * 1024
 export const HOT_BYTES = 96 * 1024
 const CHUNK = 64 * 1024
 const CHUNK_MS = 60
-
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`
-}
 
 export function updateRecord(branch: UpdateBranch, base: string): UpdateRecord {
   const notes = `Quillora ${OFFERED_NAME} 更新内容：\n1. 开盒动画更流畅\n2. 社区支持查看更多回复\n3. 修复消息偶尔不显示的问题`
@@ -175,7 +170,7 @@ export function communityRoutes(sandbox: Sandbox): void {
     return ok(null, '评论成功')
   })
 
-  endpoint(sandbox, 'data/api.data/updateNew', ({ world, request }) => ok(updateRecord(world.community.update, origin(request))))
+  endpoint(sandbox, 'data/api.data/updateNew', ({ world }) => ok(updateRecord(world.community.update, sandbox.settings.origin)))
 
   sandbox.app.post('/__sandbox/update', async (request, reply) => {
     const branch = String(((request.body ?? {}) as Record<string, unknown>).branch ?? '') as UpdateBranch

@@ -42,13 +42,36 @@ describe('profile', () => {
 
   it.each([
     ['a nickname of 17 characters', { username: '一二三四五六七八九十一二三四五六七' }, '昵称不能超过16个字'],
+    ['a nickname of 10,000 characters', { username: '长'.repeat(10_000) }, '昵称不能超过16个字'],
+    ['a nickname over two lines', { username: '盲盒\n收藏家' }, '昵称不能包含换行或特殊控制字符'],
+    ['a nickname with NUL', { username: '盲盒\u0000收藏家' }, '昵称不能包含换行或特殊控制字符'],
+    ['a nickname turned around by U+202E', { username: '\u202e家藏收' }, '昵称不能包含换行或特殊控制字符'],
     ['a script address as avatar', { headimg: 'javascript:alert(1)' }, '头像地址不正确'],
+    ['an avatar address over two lines', { headimg: 'https://img.example/a.png\nSet-Cookie: x' }, '头像地址不正确'],
     ['a malformed e-mail', { email: 'nobody' }, '邮箱格式不正确'],
+    ['an e-mail with NUL', { email: 'demo\u0000@quillora.example' }, '邮箱不能包含换行或特殊控制字符'],
+    ['an e-mail turned around by U+202E', { email: '\u202eelpmaxe.arolliuq@omed' }, '邮箱不能包含换行或特殊控制字符'],
+    ['an e-mail of 10,000 characters', { email: 'a'.repeat(9_988) + '@quillora.cn' }, '邮箱不能超过64个字'],
   ])('refuses %s with code 0 and changes nothing', async (_name, fields, info) => {
     const before = { ...demo() }
     expect(await t.call('data/api.auth.center/set', { headimg: '', username: '', email: '', ...fields })).toMatchObject({ code: 0, info })
     expect(demo()).toEqual(before)
   })
+})
+
+describe('a form body naming the prototype', () => {
+  const post = (path: string, payload: string, token: string | null) =>
+    t.sandbox.app.inject({ method: 'POST', url: '/' + path, headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token === null ? {} : { 'api-token': token }) }, payload })
+
+  it.each(['__proto__[pay_password]=1', '__proto__=x', 'a[__proto__][pay_password]=1', 'constructor[prototype][pay_password]=1', 'phone[constructor][prototype][pay_password]=1'])(
+    '%s, sent without a session, leaves every later request as it was sent',
+    async (body) => {
+      await post('data/api.login/sendsms', body, null)
+      expect(({} as Record<string, unknown>).pay_password).toBeUndefined()
+      expect(await t.call('data/api.auth.center/set', { headimg: '', username: '新昵称', email: '' })).toMatchObject({ code: 1, info: '保存成功' })
+      expect(demo().username).toBe('新昵称')
+    },
+  )
 })
 
 describe('passwords', () => {
@@ -116,6 +139,17 @@ describe('picture upload', () => {
 
   it('needs a session', async () => {
     expect(await upload([{ name: 'file', filename: 'me.png', data: PNG }], null)).toMatchObject({ code: 3 })
+  })
+
+  it("answers an address on the sandbox's own origin, whatever Host the request names", async () => {
+    const body = multipart([{ name: 'file', filename: 'me.png', type: 'image/png', data: PNG }])
+    const res = await t.sandbox.app.inject({
+      method: 'POST',
+      url: '/data/api.auth.center/upload',
+      headers: { 'content-type': body.contentType, 'api-token': t.token, host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+      payload: body.payload,
+    })
+    expect(new URL(res.json().data.url).origin).toBe(t.sandbox.settings.origin)
   })
 
   it('answers 404 for a picture it does not hold', async () => {

@@ -7,15 +7,16 @@
  * pictures are taken, recognised by their first bytes, not by the name or type the client gives.
  */
 import { randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
 import type { DecodedForm } from '../../src/common/form'
 import { endpoint, fail, field, ok, type Sandbox } from '../lib/api'
 import { hashPassword } from '../lib/passwords'
+import { charCount, hasUnsafeChars, unsafeCharsRefusal } from '../lib/text'
 import { moduleState, type User, type World } from '../world'
 import { checkSmsCode, consumeSmsCode, SMS_REFUSAL } from './account'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 export const MAX_NICKNAME = 16
+export const MAX_EMAIL = 64
 const UPLOADS_PREFIX = '/uploads/'
 
 interface StoredPicture {
@@ -67,10 +68,6 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartPart
   return parts
 }
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
-
 /** Avatars are our own stored pictures or web addresses; anything else is refused. */
 function acceptableAvatar(url: string): boolean {
   return /^https?:\/\//i.test(url) || url.startsWith(UPLOADS_PREFIX)
@@ -89,8 +86,11 @@ function updateProfile(user: User, fields: DecodedForm): Refusal | undefined {
   const headimg = field(fields, 'headimg')
   const username = field(fields, 'username')
   const email = field(fields, 'email')
-  if (headimg !== '' && !acceptableAvatar(headimg)) return '头像地址不正确'
-  if ([...username].length > MAX_NICKNAME) return `昵称不能超过${MAX_NICKNAME}个字`
+  if (headimg !== '' && (hasUnsafeChars(headimg) || !acceptableAvatar(headimg))) return '头像地址不正确'
+  if (hasUnsafeChars(username)) return unsafeCharsRefusal('昵称')
+  if (charCount(username) > MAX_NICKNAME) return `昵称不能超过${MAX_NICKNAME}个字`
+  if (hasUnsafeChars(email)) return unsafeCharsRefusal('邮箱')
+  if (charCount(email) > MAX_EMAIL) return `邮箱不能超过${MAX_EMAIL}个字`
   if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return '邮箱格式不正确'
   if (headimg !== '') user.headimg = headimg
   if (username !== '') user.username = username
@@ -149,7 +149,7 @@ export function meRoutes(sandbox: Sandbox): void {
     if (!kind) return fail('只能上传图片')
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
     uploads(world).set(name, { type: kind.type, data: Buffer.from(file.data) })
-    return ok({ url: origin(request) + UPLOADS_PREFIX + name }, '上传成功')
+    return ok({ url: sandbox.settings.origin + UPLOADS_PREFIX + name }, '上传成功')
   })
 
   app.get<{ Params: { name: string } }>(UPLOADS_PREFIX + ':name', async (request, reply) => {

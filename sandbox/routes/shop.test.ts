@@ -104,6 +104,12 @@ describe('purchases', () => {
     ['goods not in the mall', { id: 100 }, '商品不存在或已下架'],
     ['unknown goods', { id: 99999 }, '商品不存在或已下架'],
     ['more than one piece', { num: 2 }, '每单限购1件'],
+    ['no piece', { num: 0 }, '购买数量不正确'],
+    ['a fraction of a piece', { num: '1.9' }, '购买数量不正确'],
+    ['a count followed by letters', { num: '1abc' }, '购买数量不正确'],
+    ['a signed count', { num: '+1' }, '购买数量不正确'],
+    ['a count in exponent form', { num: '1e0' }, '购买数量不正确'],
+    ['no count', { num: '' }, '购买数量不正确'],
     ['another user\'s address', { address_id: 1 }, '请先添加收货地址'],
     ['no address', { address_id: '' }, '请先添加收货地址'],
     ['an unknown way to pay', { type: 3 }, '请选择正确的支付线路'],
@@ -210,6 +216,10 @@ describe('an order\'s detail and its actions', () => {
     ['no order', { order_id: '' }, '订单不存在'],
     ['another header type', { header_type: '单位' }, '请选择抬头类型'],
     ['an empty header name', { header_name: ' ' }, '请填写抬头名称'],
+    ['a header name of 10,000 characters', { header_name: '盲'.repeat(10_000) }, '抬头名称过长'],
+    ['a header name over two lines', { header_name: '盲盒\n收藏家' }, '抬头名称不能包含换行或特殊控制字符'],
+    ['a header name with NUL', { header_name: '盲盒\u0000收藏家' }, '抬头名称不能包含换行或特殊控制字符'],
+    ['a header name turned around by U+202E', { header_name: '盲盒\u202e家藏收' }, '抬头名称不能包含换行或特殊控制字符'],
     ['a paper invoice', { invoice_type: '纸质发票' }, '发票类型不支持'],
   ])('refuses an invoice for %s and keeps none', async (_name, over, info) => {
     const before = snapshot()

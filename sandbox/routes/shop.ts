@@ -7,7 +7,8 @@
  * warehouse. An unpaid order lapses PAY_WINDOW_SECONDS after it was placed.
  */
 import type { OrderDetail, OrderSummary } from '../../src/common/endpoints/shop'
-import { endpoint, fail, field, intField, ok, type Sandbox } from '../lib/api'
+import { endpoint, fail, field, intField, countField, ok, type Sandbox } from '../lib/api'
+import { charCount, hasUnsafeChars, unsafeCharsRefusal } from '../lib/text'
 import { nextId, stamp, type Goods, type Order, type User, type World } from '../world'
 import { cancelTime, carrierOf, lapseOrders, ORDER_STATES } from '../world/shop'
 
@@ -128,7 +129,9 @@ export function shopRoutes(sandbox: Sandbox): void {
     lapseOrders(world)
     const goods = mallGoods(world, field(fields, 'id'))
     if (!goods) return fail('商品不存在或已下架')
-    if (intField(fields, 'num', 0) !== 1) return fail('每单限购1件')
+    const num = countField(fields, 'num')
+    if (!(num > 0)) return fail('购买数量不正确')
+    if (num !== 1) return fail('每单限购1件')
     const address = world.addresses.find((a) => String(a.id) === field(fields, 'address_id') && a.user_id === user.id)
     if (!address) return fail('请先添加收货地址')
     const type = intField(fields, 'type', 0)
@@ -202,7 +205,8 @@ export function shopRoutes(sandbox: Sandbox): void {
     if (!HEADER_TYPES.includes(headerType)) return fail('请选择抬头类型')
     const headerName = field(fields, 'header_name')
     if (headerName === '') return fail('请填写抬头名称')
-    if ([...headerName].length > MAX_HEADER_NAME) return fail('抬头名称过长')
+    if (hasUnsafeChars(headerName)) return fail(unsafeCharsRefusal('抬头名称'))
+    if (charCount(headerName) > MAX_HEADER_NAME) return fail('抬头名称过长')
     world.shop.invoices.push({
       id: nextId(world),
       user_id: user.id,

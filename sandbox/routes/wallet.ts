@@ -13,13 +13,13 @@ import type { BalanceRecord, PayoutMethod, PointsRecord, TransferConfig, Withdra
 import type { DecodedForm } from '../../src/common/form'
 import { endpoint, fail, field, intField, ok, type Sandbox } from '../lib/api'
 import { checkPassword } from '../lib/passwords'
+import { isPlainAmount } from '../lib/text'
 import { nextId, stamp, today, type User, type World } from '../world'
 import type { BalanceMovement, Withdrawal } from '../world/wallet'
 import { withdrawalFee } from '../world/wallet'
 
 export const POINTS_PAGE = 15
 const METHODS: readonly PayoutMethod[] = ['wechat_wallet', 'alipay_account', 'transfer_banks']
-const TWO_DECIMALS = /^\d+(\.\d{1,2})?$/
 
 /** Records a movement of the user's balance for the balance ledger (the balance itself is the caller's). */
 export function recordBalance(world: World, userId: number, name: string, amount: Decimal | string): BalanceMovement {
@@ -59,7 +59,7 @@ function tradePasswordHolds(user: User, password: string): boolean {
 function refusal(world: World, user: User, form: WithdrawalRequest): string | undefined {
   if (!METHODS.includes(form.type)) return '请选择提现方式'
   const terms = world.wallet.config.terms[form.type]
-  if (!TWO_DECIMALS.test(form.amount) || Decimal.of(form.amount).isZero()) return '请输入正确的提现金额'
+  if (!isPlainAmount(form.amount) || Decimal.of(form.amount).isZero()) return '请输入正确的提现金额'
   const amount = Decimal.of(form.amount)
   if (amount.compare(terms.minAmount) < 0 || amount.compare(terms.maxAmount) > 0) return `单笔提现金额范围为${terms.minAmount}-${terms.maxAmount}`
   if (form.type === 'transfer_banks') {

@@ -20,4 +20,14 @@ describe('settings', () => {
     expect(c.apiBase).toBe(base)
     expect(c.is_online).toBe(flag === 'true')
   })
+
+  it.each([
+    ['the sandbox on the same origin', {}, true],
+    ['an API on the same origin named in full', { VITE_BASE_URL: 'http://127.0.0.1:5180/api/' }, true],
+    ['an API on another origin', { VITE_BASE_URL: 'https://api.example/' }, false],
+    ['an API on another origin that allows the header', { VITE_BASE_URL: 'https://api.example/', VITE_IDEMPOTENCY_KEYS: 'true' }, true],
+    ['the same origin with the header turned off', { VITE_IDEMPOTENCY_KEYS: 'false' }, false],
+  ])('idempotency keys with %s: %s', (_name, env, on) => {
+    expect(readConfig(env, 'http://127.0.0.1:5180/').idempotencyKeys).toBe(on)
+  })
 })

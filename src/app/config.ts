@@ -16,6 +16,12 @@ export interface Config {
   inviteSiteBase: string
   /** Which payment provider serves `ctx.device.payment`: the sandbox's simulated cashier or the native bridge. */
   paymentProvider: 'simulated' | 'native'
+  /**
+   * Money and goods actions carry an `Idempotency-Key` header. A backend on another origin must allow
+   * the header (as it allows `api-token`), or the browser sends none of those calls; so by default
+   * the header goes only to an API on the app's own origin, the sandbox's case.
+   */
+  idempotencyKeys: boolean
 }
 
 export type ConfigSource = Partial<Record<string, string | boolean | undefined>>
@@ -30,6 +36,14 @@ function absolute(url: string, origin: string): string {
     return new URL(url, origin).toString()
   } catch {
     return url
+  }
+}
+
+function sameOrigin(url: string, page: string): boolean {
+  try {
+    return new URL(url).origin === new URL(page).origin
+  } catch {
+    return false
   }
 }
 
@@ -54,5 +68,6 @@ export function readConfig(env: ConfigSource, origin: string): Config {
     registerSiteBase: withSlash(absolute(pick('VITE_REGISTER_SITE_BASE', apiBase), origin)),
     inviteSiteBase: withSlash(absolute(pick('VITE_INVITE_SITE_BASE', apiBase), origin)),
     paymentProvider: pick('VITE_PAYMENT_PROVIDER', 'simulated') === 'native' ? 'native' : 'simulated',
+    idempotencyKeys: pick('VITE_IDEMPOTENCY_KEYS', sameOrigin(apiBase, origin) ? 'true' : 'false') === 'true',
   }
 }

@@ -19,6 +19,7 @@ import { viewerUrl } from '@/pages/web/viewer-route'
 import { Runtime, type Services } from '@/platform/runtime'
 import { choosePayment } from '@/platform/payment'
 import { createUploader } from '@/platform/upload'
+import { randomKey } from '@/platform/random-key'
 import { createWebDevice } from '@/platform/web/device'
 import { bindHistory, routeFromHash } from '@/platform/web/history'
 import { linkManifest } from '@/platform/web/manifest'
@@ -40,6 +41,7 @@ const platform = {
     upload: createUploader(http),
     version: { name: __APP_VERSION__, code: __APP_VERSION_CODE__ },
   }),
+  randomKey,
 }
 
 let services: Services | undefined

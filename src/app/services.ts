@@ -18,6 +18,8 @@ export function createServices(platform: Platform, config: Config, runtime: () =
     storage: platform.storage,
     ui: platform.ui,
     apiBase: config.apiBase,
+    idempotencyKeys: config.idempotencyKeys,
+    randomKey: platform.randomKey,
     relaunchLogin: () => {
       // A session that lapses while the login screen is all there is needs no second login screen,
       // and callers that shared one login prompt share its one relaunch.

@@ -244,3 +244,41 @@ describe('isSessionFailure', () => {
     expect(isSessionFailure(await world.services.api.request2('data/api.data/about', {}))).toBe(session)
   })
 })
+
+describe('the Idempotency-Key header', () => {
+  /** One call of each kind, every reply lost, twice over; yields the key each call sent. */
+  async function keys(env: Record<string, string> = {}) {
+    const world = createWorld({ storage: { token: 't' }, env })
+    const api = world.services.api
+    world.backend.on('data/api.auth.center/openBox', HANG)
+    world.backend.on('data/api.auth.center/getPrice', HANG)
+    world.backend.on('data/api.auth.order/paymentShopp', HANG)
+    // Two guarded actions' keys; the price request shares the opening's, as on the blind box home.
+    const [opening, order] = [{ keys: {} }, { keys: {} }]
+    for (let i = 0; i < 2; i++) {
+      void api.request('data/api.auth.center/openBox', { id: 1, user_coupin_id: '' }, opening)
+      void api.request('data/api.auth.center/getPrice', { id: 1 }, opening)
+      void api.direct('data/api.auth.order/paymentShopp', order, { id: 5, num: 1, address_id: 9, type: 8 })
+      void api.request('data/api.auth.center/openBox', { id: 1, user_coupin_id: '' })
+      await vi.advanceTimersByTimeAsync(60000)
+    }
+    return world.backend.calls.map((c) => [c.path.split('/').pop(), c.headers['Idempotency-Key']])
+  }
+
+  it("goes with keyed paths called with keys only, the client's calls and direct ones alike", async () => {
+    const round = [
+      ['openBox', 'key-1'],
+      ['getPrice', undefined],
+      ['paymentShopp', 'key-2'],
+      ['openBox', undefined],
+    ]
+    expect(await keys()).toEqual([...round, ...round])
+  })
+
+  it.each([
+    ['is off', { VITE_IDEMPOTENCY_KEYS: 'false' }],
+    ['is left to the default for an API on another origin', { VITE_BASE_URL: 'https://api.example/' }],
+  ])('is never sent when the setting %s', async (_name, env) => {
+    expect((await keys(env)).filter(([, key]) => key !== undefined)).toEqual([])
+  })
+})

@@ -7,8 +7,15 @@
  * promise never settles, so the caller's continuation simply does not run and the page stays as it
  * was. The client hides a loading indicator and says so once in a toast, and tells the caller's
  * `onLost` (see `CallOptions`), so that a guard can release its control and a spinner can stop.
+ *
+ * A call that moves money or goods (a `keyed` path of the endpoint map) made with `keys` carries an
+ * `Idempotency-Key` header: one key per intent (the path and its fields). A call whose reply never
+ * came may still have been acted on by the backend, so its key is kept in `keys`, and the next call
+ * of the same intent sends it again: a backend that honours the header acts once and answers the
+ * repeat with its first reply. A reply read spends the key; another intent gets a new one.
  */
 import type { DataOf, EndpointPath, ExtraOf, RequestOf } from './endpoints'
+import { isKeyed } from './endpoints/keyed'
 import { registered } from './endpoints/registry'
 // The client's own call (`get_user_info`).
 import './endpoints/user'
@@ -36,7 +43,19 @@ export interface CallOptions {
    * instead of running it: for a page that shows it when it is on screen, not under another one.
    */
   defer?(reaction: () => void): void
+  /** Where a money or goods action keeps its idempotency key across calls (see `IntentKeys`). */
+  keys?: IntentKeys
 }
+
+/**
+ * The idempotency key of the last keyed call sent with these options whose reply was not read:
+ * its intent (path and form body) and key. `oneAtATime` holds one per guarded action.
+ */
+export interface IntentKeys {
+  kept?: { intent: string; key: string }
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
 
 export interface ApiClient {
   request<P extends EndpointPath>(path: P, fields?: RequestOf<P>, options?: CallOptions): Promise<ReplyOf<P>>
@@ -61,6 +80,9 @@ export interface ApiDeps {
   storage: KeyValueStore
   ui: Ui
   apiBase: string
+  /** Whether keyed calls send the `Idempotency-Key` header (the build setting). */
+  idempotencyKeys: boolean
+  randomKey(): string
   /** Opens the login screen with the stack cleared. */
   relaunchLogin(): void
 }
@@ -99,21 +121,38 @@ export function isSessionFailure(reply: { code: number; info: string }): boolean
 export function createApi(deps: ApiDeps): ApiClient {
   const { http, storage, ui } = deps
 
-  function headers(withToken: boolean): Record<string, string> {
+  function headers(withToken: boolean, key: string | undefined): Record<string, string> {
     const h: Record<string, string> = { 'Api-Type': 'android', 'Content-Type': 'application/x-www-form-urlencoded' }
     if (withToken) {
       const token = storage.get('token')
       h['api-token'] = typeof token === 'string' ? token : token == null ? '' : String(token)
     }
+    if (key !== undefined) h[IDEMPOTENCY_HEADER] = key
     return h
   }
 
-  async function send(path: string, fields: object | undefined, withToken: boolean, timeout = TIMEOUT_MS): Promise<HttpReply | undefined> {
+  async function send(path: string, body: string, headers: Record<string, string>, timeout: number): Promise<HttpReply | undefined> {
     try {
-      return await http.post(deps.apiBase + path, encodeForm((fields ?? {}) as FormFields), headers(withToken), timeout)
+      return await http.post(deps.apiBase + path, body, headers, timeout)
     } catch {
       return undefined
     }
+  }
+
+  /** The key a keyed call sends: the one kept for the same intent, or a new one, kept from now on. */
+  function keyFor(path: EndpointPath, body: string, keys: IntentKeys | undefined): string | undefined {
+    if (!deps.idempotencyKeys || !keys || !isKeyed(path)) return undefined
+    const intent = path + '?' + body
+    if (keys.kept?.intent !== intent) keys.kept = { intent, key: deps.randomKey() }
+    return keys.kept.key
+  }
+
+  /**
+   * A reply read spends its key. A server error does not: a gateway answers one when the backend's
+   * own reply did not reach it, so the backend may have acted.
+   */
+  function spend(keys: IntentKeys | undefined, key: string | undefined, reply: HttpReply): void {
+    if (key !== undefined && keys?.kept?.key === key && reply.status < 500) keys.kept = undefined
   }
 
   async function promptLogin(): Promise<{ confirmed: boolean }> {
@@ -161,14 +200,17 @@ export function createApi(deps: ApiDeps): ApiClient {
     onLost?: () => void,
     timeout = TIMEOUT_MS,
   ): Promise<ReplyOf<P>> {
+    const body = encodeForm((fields ?? {}) as FormFields)
+    const key = keyFor(path, body, options?.keys)
     return new Promise<ReplyOf<P>>((resolve) => {
-      void send(path, fields, withToken, timeout).then((reply) => {
+      void send(path, body, headers(withToken, key), timeout).then((reply) => {
         const react = (reaction: () => void) => (options?.defer ? options.defer(reaction) : reaction())
         if (!reply) {
           if (onLost) react(onLost)
           options?.onLost?.()
           return
         }
+        spend(options?.keys, key, reply)
         const normalised = normalise(registered(path), reply)
         resolve(normalised as ReplyOf<P>)
         if (onReply) queueMicrotask(() => react(() => onReply(reply.status, normalised)))

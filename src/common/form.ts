@@ -33,19 +33,32 @@ export function encodeForm(fields: FormFields): string {
 
 export type DecodedForm = { [key: string]: string | string[] | DecodedForm }
 
+/*
+ * Names a decoded record never takes: on a plain object they reach the prototype, so one request
+ * could hand every later one (of every user) a field it never sent.
+ */
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** A record with no prototype: only the fields that were sent are in it. */
+function record(): DecodedForm {
+  return Object.create(null) as DecodedForm
+}
+
 /**
  * Reads a form body written by encodeForm: `key[]` pairs gather into a list, `key[sub]` into a
- * record; every value is text, as a backend sees it.
+ * record; every value is text, as a backend sees it. Records have no prototype, and a pair naming
+ * `__proto__`, `constructor` or `prototype` at any depth is dropped.
  */
 export function decodeForm(body: string): DecodedForm {
-  const out: DecodedForm = {}
+  const out = record()
   for (const [rawKey, value] of new URLSearchParams(body)) {
     const parts = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(rawKey)
+    const path = parts ? [parts[1], ...[...parts[2].matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1])] : [rawKey]
+    if (path.some((key) => FORBIDDEN_KEYS.has(key))) continue
     if (!parts) {
       out[rawKey] = value
       continue
     }
-    const path = [parts[1], ...[...parts[2].matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1])]
     let node: DecodedForm = out
     for (let i = 0; i < path.length; i++) {
       const key = path[i]
@@ -60,7 +73,7 @@ export function decodeForm(body: string): DecodedForm {
         break
       } else {
         const existing = node[key]
-        if (typeof existing !== 'object' || Array.isArray(existing)) node[key] = {}
+        if (typeof existing !== 'object' || Array.isArray(existing)) node[key] = record()
         node = node[key] as DecodedForm
       }
     }

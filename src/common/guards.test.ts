@@ -63,3 +63,57 @@ describe('oneAtATime', () => {
     expect(world.ui.events).toEqual(['loading ', 'hideLoading', 'caller', 'toast 开盒成功'])
   })
 })
+
+describe('oneAtATime: idempotency keys', () => {
+  const OPEN = 'data/api.auth.center/openBox'
+  const ONE = { id: 1, user_coupin_id: '' }
+  const OTHER = { id: 2, user_coupin_id: '' }
+  type Tap = [fields: typeof ONE, reply: ScriptedReply]
+
+  /** Taps the guarded opening once per row, each reply scripted in turn; yields the key each call sent. */
+  async function keysSent(taps: Tap[], reload?: () => void): Promise<Array<string | undefined>> {
+    const world = createWorld({ storage: { token: 't' } })
+    const guard = oneAtATime(world.ui, { reload })
+    for (const [fields, reply] of taps) {
+      world.backend.once(OPEN, reply)
+      void guard.run((o) => world.services.api.request(OPEN, fields, o))
+      await vi.advanceTimersByTimeAsync(16000)
+    }
+    return world.backend.callsTo(OPEN).map((c) => c.headers['Idempotency-Key'])
+  }
+
+  it.each<[string, Tap[], string[]]>([
+    ['a reply read spends the key', [[ONE, ok([])], [ONE, ok([])]], ['key-1', 'key-2']],
+    ['a refusal is a reply read too', [[ONE, fail('元气石不足')], [ONE, ok([])]], ['key-1', 'key-2']],
+    ['a call with no connection keeps its key for the same intent', [[ONE, DROP], [ONE, ok([])]], ['key-1', 'key-1']],
+    ['a call that timed out keeps it, through as many time-outs as come', [[ONE, HANG], [ONE, HANG], [ONE, ok([])], [ONE, ok([])]], ['key-1', 'key-1', 'key-1', 'key-2']],
+    ['a gateway error keeps it: the backend may have acted', [[ONE, { status: 504, body: 'Gateway Timeout' }], [ONE, ok([])]], ['key-1', 'key-1']],
+    ['other fields are another intent: a new key, and the lost one is gone', [[ONE, HANG], [OTHER, ok([])], [ONE, ok([])]], ['key-1', 'key-2', 'key-3']],
+  ])('%s', async (_name, taps, keys) => {
+    expect(await keysSent(taps)).toEqual(keys)
+  })
+
+  it('a lost call has the page reload once, after the guard let go; a reply has it reload nothing', async () => {
+    const world = createWorld({ storage: { token: 't' } })
+    const seen: boolean[] = []
+    const guard = oneAtATime(world.ui, { reload: () => seen.push(guard.busy) })
+    world.backend.once(OPEN, HANG)
+    world.backend.once(OPEN, ok([]))
+    void guard.run((o) => world.services.api.request(OPEN, ONE, o))
+    await vi.advanceTimersByTimeAsync(16000)
+    expect(seen).toEqual([false])
+    await guard.run((o) => world.services.api.request(OPEN, ONE, o))
+    expect(seen).toEqual([false])
+  })
+
+  it('each guard keeps its own key', async () => {
+    const world = createWorld({ storage: { token: 't' } })
+    const [a, b] = [oneAtATime(world.ui), oneAtATime(world.ui)]
+    world.backend.on(OPEN, HANG)
+    for (const guard of [a, b, a]) {
+      void guard.run((o) => world.services.api.request(OPEN, ONE, o))
+      await vi.advanceTimersByTimeAsync(16000)
+    }
+    expect(world.backend.callsTo(OPEN).map((c) => c.headers['Idempotency-Key'])).toEqual(['key-1', 'key-2', 'key-1'])
+  })
+})

@@ -6,12 +6,13 @@
  * A card's id is read as text: it goes back to the backend unchanged (the recycle's `sign_id`), so
  * an id that is not a plain number, or too long for one, must survive the round trip as it came.
  */
+import { picture } from './picture'
 import { isRecord, list, num, record, text } from './read'
 import type { PropCard, PropCardCounts } from './records'
 
 export function readPropCard(raw: unknown): PropCard {
   const r = record(raw)
-  return { id: text(r.id), sign_name: text(r.sign_name), file: text(r.file), overdue_at: text(r.overdue_at), zhe: text(r.zhe) }
+  return { id: text(r.id), sign_name: text(r.sign_name), file: picture(r.file), overdue_at: text(r.overdue_at), zhe: text(r.zhe) }
 }
 
 /** The rows of `data.data` of a card-list reply; anything that is not a record is skipped. */

@@ -164,6 +164,8 @@ export interface Platform {
   storage: KeyValueStore
   ui: Ui
   device: Device
+  /** A fresh random key for each call (the API client's idempotency keys). */
+  randomKey(): string
 }
 
 export interface PageContext {

@@ -174,3 +174,26 @@ export class FakeBackend {
     return { status: 200, body: reply === null || typeof reply === 'string' ? reply : JSON.parse(JSON.stringify(reply)) }
   }
 }
+
+/**
+ * A backend path that honours `Idempotency-Key` as the sandbox does, and whose first replies come
+ * too late: `act` runs once per key and its reply is kept; the first `late` calls get no reply
+ * before the time-out (the backend acted all the same), later calls of a key get the kept reply.
+ */
+export function actsOncePerKey<P extends EndpointPath>(act: Handler<P>, late = 1): { handler: Handler<P>; acted(): number } {
+  const replies = new Map<string, Promise<ScriptedReply<P>>>()
+  let calls = 0
+  let acted = 0
+  const handler: Handler<P> = (fields, call) => {
+    const key = call.headers['Idempotency-Key']
+    let reply = key === undefined ? undefined : replies.get(key)
+    if (!reply) {
+      acted += 1
+      reply = Promise.resolve(act(fields, call))
+      if (key !== undefined) replies.set(key, reply)
+    }
+    calls += 1
+    return calls <= late ? HANG : reply
+  }
+  return { handler, acted: () => acted }
+}

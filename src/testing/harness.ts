@@ -147,6 +147,9 @@ export function createWorld(options: HarnessOptions = {}, open: Set<string> = ne
   const lifecycle: string[] = []
   const errors: unknown[] = []
   const real = new Set(options.real ?? [])
+  // Keys count up, so that a test can tell the first key from the next one.
+  let keys = 0
+  const platform = { http: backend.http(), storage, ui, device, randomKey: () => `key-${++keys}` }
   let services: Services | undefined
   const runtime: Runtime = new RecordingRuntime(
     {
@@ -156,7 +159,7 @@ export function createWorld(options: HarnessOptions = {}, open: Set<string> = ne
         if (!loader) throw new Error(`no controller for ${route}`)
         return { factory: (await loader()).default }
       },
-      services: () => (services ??= createServices({ http: backend.http(), storage, ui, device }, config, () => runtime)),
+      services: () => (services ??= createServices(platform, config, () => runtime)),
       onLifecycle: (event) => lifecycle.push(event),
       onError: (error) => errors.push(error),
       onLoadFailure: (_route, error) => errors.push(error),
@@ -170,7 +173,7 @@ export function createWorld(options: HarnessOptions = {}, open: Set<string> = ne
     device,
     config,
     get services() {
-      return (services ??= createServices({ http: backend.http(), storage, ui, device }, config, () => runtime))
+      return (services ??= createServices(platform, config, () => runtime))
     },
     runtime,
     nav,

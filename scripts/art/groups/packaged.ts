@@ -3,7 +3,7 @@
 // the app icon and the agency/team page art. The prop-card backgrounds go to
 // both public/static/daoju (same-origin base URL) and the sandbox images.
 import { chibi } from '../lib/chibi';
-import { coin, confetti, gem, giftBox, rays, redPacket, softBackdrop } from '../lib/decor';
+import { coin, confetti, gem, giftBox, rays, redPacket, softBackdrop, type Box } from '../lib/decor';
 import { GLYPHS, Glyph, iconSvg } from '../lib/icons';
 import { C, darken, lighten } from '../lib/palette';
 import type { Picture } from '../lib/render';
@@ -233,8 +233,10 @@ function misc(): Picture[] {
       (d) => {
         let s = softBackdrop(d, 690, 300, '#FF7A3D', '#FF4E6E', ['#FFD23F', '#FF9EC4', '#FFB47A'], 821, 32);
         const mask = d.mask('t2', '<rect width="690" height="300" rx="32"/>');
-        s += `<g mask="${mask}">${circle(640, 30, 140, 'fill="#fff" opacity="0.1"')}${circle(40, 300, 100, 'fill="#fff" opacity="0.08"')}${confetti(690, 300, 822, ['#fff', C.goldLight], 12, { avoid: [250, 150, 160] })}</g>`;
+        s += `<g mask="${mask}">${circle(640, 30, 140, 'fill="#fff" opacity="0.1"')}${circle(40, 300, 100, 'fill="#fff" opacity="0.08"')}${confetti(690, 300, 822, ['#fff', C.goldLight], 30, { clear: TEAM_CARD_TEXT })}</g>`;
         s += `<g transform="translate(590 200)">${wallet(d, 120)}</g>`;
+        // in the free corners between the figures and the wallet
+        s += sparkle(486, 62, 18, '#fff', 0.9) + sparkle(500, 226, 11, C.goldLight, 0.9);
         return s;
       },
       { png: 'ordered' },
@@ -269,6 +271,16 @@ function misc(): Picture[] {
   return out;
 }
 
+/**
+ * Where the team page sets its figures on the balance card (the picture covers the card): the
+ * balance with its label, the withdrawn sum and the team size, with room for longer figures.
+ */
+const TEAM_CARD_TEXT: Box[] = [
+  [40, 28, 420, 170],
+  [40, 172, 250, 276],
+  [345, 172, 470, 276],
+];
+
 /** Wallet stuffed with coins; origin at the bottom centre. */
 function wallet(d: Doc, w: number): string {
   const h = w * 0.7;
@@ -288,6 +300,12 @@ function wallet(d: Doc, w: number): string {
 
 // ---------------------------------------------------------------- prop-card backgrounds
 
+/** Where a prop card sits on its background (stretched to the card): the card's picture, and its name, use button, text and expiry. */
+const PROP_CARD_TEXT: Box[] = [
+  [24, 34, 176, 186],
+  [206, 30, 668, 192],
+];
+
 function propCardBackgrounds(): Picture[] {
   const bgs: [string, [string, string], string][] = [
     ['zi', ['#9C7BFF', '#6A3FE0'], '#C9B8FF'],
@@ -299,7 +317,7 @@ function propCardBackgrounds(): Picture[] {
       const mask = d.mask(`card-${name}`, '<rect width="690" height="220" rx="28"/><circle cx="0" cy="110" r="18" fill="#000"/><circle cx="690" cy="110" r="18" fill="#000"/>');
       let s = softBackdrop(d, 690, 220, colors[0], colors[1], [tint, '#ffffff'], name.length * 17, 28);
       s += circle(640, 20, 120, 'fill="#fff" opacity="0.12"') + circle(520, 230, 80, 'fill="#fff" opacity="0.08"');
-      s += confetti(690, 220, 90 + name.length, ['#fff'], 10, { avoid: [200, 110, 200] });
+      s += confetti(690, 220, 90 + name.length, ['#fff'], 40, { maxR: 14, clear: PROP_CARD_TEXT });
       s += `<path d="M200 20 V200" stroke="#fff" stroke-width="3" stroke-dasharray="8 8" opacity="0.5"/>`;
       return `<g mask="${mask}">${s}</g>`;
     };

@@ -31,14 +31,20 @@ export function softBackdrop(
   return s;
 }
 
-/** Scattered sparkles, dots and little stars. */
+/** A box on a picture, `[left, top, right, bottom]`. */
+export type Box = [number, number, number, number];
+
+/**
+ * Scattered sparkles, dots and little stars. `avoid` keeps a disc free of them (around the art);
+ * `clear` keeps boxes free where the screen sets text on the picture: no piece, whole, reaches into one.
+ */
 export function confetti(
   w: number,
   h: number,
   seed: number,
   colors: string[],
   count = 14,
-  o: { minR?: number; maxR?: number; avoid?: [number, number, number] } = {},
+  o: { minR?: number; maxR?: number; avoid?: [number, number, number]; clear?: Box[] } = {},
 ): string {
   const r = rng(seed);
   let s = '';
@@ -52,6 +58,11 @@ export function confetti(
     const size = between(r, o.minR ?? w * 0.012, o.maxR ?? w * 0.03);
     const c = pick(r, colors);
     const kind = r();
+    if (o.clear) {
+      // the reach of the piece drawn below: sparkle, dot, streamer or star
+      const reach = size * (kind < 0.4 ? 1.4 : kind < 0.65 ? 0.45 : kind < 0.85 ? 0.5 : 0.7);
+      if (o.clear.some(([l, t, rt, b]) => x + reach > l && x - reach < rt && y + reach > t && y - reach < b)) continue;
+    }
     if (kind < 0.4) s += sparkle(x, y, size * 1.4, c, 0.9);
     else if (kind < 0.65) s += circle(x, y, size * 0.45, `fill="${c}" opacity="0.8"`);
     else if (kind < 0.85)

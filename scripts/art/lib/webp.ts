@@ -4,8 +4,16 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { Bitmap } from './encode';
 
-const CHROMIUM = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-const ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--no-sandbox'];
+// CHROMIUM_PATH, as for the e2e flows and the bench, names another Chromium.
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // Chromium's own sandbox cannot start as root.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
 
 export interface WebpEncoder {
   encode(bmp: Bitmap, quality: number): Promise<Buffer>;

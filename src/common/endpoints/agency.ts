@@ -115,6 +115,7 @@ export const agencyEndpoints = register({
     req: CommissionTransfer,
     data: NoData,
     codes: [{ code: 0, means: 'refused: the form stays; any other code leaves it' }],
+    keyed: true,
   },
   'data/api.auth.Newly/commissiontrLog': { req: Paged, data: v.array(CommissionTransferRecord), readOnly: true },
   /** One page of the team with the size of the whole team. */

@@ -105,12 +105,14 @@ export const boxEndpoints = register({
     req: v.object({ id: Id, user_coupin_id: Id }),
     data: v.array(DrawnGoods),
     codes: [SHORT_OF_STONES],
+    keyed: true,
   },
   /** 3, 5, 10 or 20 boxes. */
   'data/api.auth.center/openBoxAll': {
     req: v.object({ id: Id, user_coupin_id: Id, num: v.number(), pay_password: v.string() }),
     data: v.object({ list2: v.array(DrawnGoods) }),
     codes: [SHORT_OF_STONES],
+    keyed: true,
   },
   /** A free trial: drawn for show, nothing is kept or charged. */
   'data/api.auth.center/openBoxFree': { req: v.object({ id: Id, num: v.number() }), data: v.array(DrawnGoods), readOnly: true },

@@ -64,6 +64,7 @@ export const communityEndpoints = register({
   'data/api.auth.v1/sendCom': {
     req: v.object({ title: v.optional(v.string()), content: v.string(), pid: v.number(), imgs: v.optional(v.array(v.string())) }),
     data: NoData,
+    keyed: true,
   },
   'data/api.auth.news/getUserNews': {
     req: v.object({ page: v.optional(v.number()), limit: v.optional(v.number()) }),

@@ -8,7 +8,7 @@
  * Per path: `req` the form fields in the order they are sent, `data` the reply's payload, `extra`
  * fields a reply carries beside the envelope (like `rate` of the box contents), `codes` the codes and
  * texts screens branch on beyond success and the session failure, `readOnly` for calls that change
- * nothing.
+ * nothing, `keyed` for calls that move money or goods and carry an `Idempotency-Key` (see schema.ts).
  */
 import type * as v from 'valibot'
 import { accountEndpoints } from './account'
@@ -49,6 +49,8 @@ type Fields<T> = T extends unknown ? (keyof T extends never ? Record<string, nev
 export type RequestOf<P extends EndpointPath> = Fields<v.InferInput<Endpoints[P]['req']>>
 export type DataOf<P extends EndpointPath> = v.InferOutput<Endpoints[P]['data']>
 export type ExtraOf<P extends EndpointPath> = Endpoints[P] extends { extra: infer E extends v.GenericSchema } ? v.InferOutput<E> : unknown
+/** The paths that take an `Idempotency-Key` header. */
+export type KeyedPath = { [P in EndpointPath]: Endpoints[P] extends { keyed: true } ? P : never }[EndpointPath]
 
 /** The schema entry of a path, or undefined for a text that names no endpoint. */
 export function endpointOf(path: string): EndpointSchema | undefined {

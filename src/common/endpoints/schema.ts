@@ -23,6 +23,13 @@ export interface EndpointSchema {
   codes?: readonly EndpointCode[]
   /** The call changes nothing on the backend: asking it again is harmless. */
   readOnly?: true
+  /**
+   * The call moves money or goods: it carries an `Idempotency-Key` header (one key per intent, the
+   * same key again when the user repeats a call whose reply was lost), and a backend that honours
+   * the header acts once per key and answers repeats with the first reply. `KEYED_PATHS`
+   * (keyed.ts) lists the same paths for the API client.
+   */
+  keyed?: true
 }
 
 /** The request of a call sent without fields. */

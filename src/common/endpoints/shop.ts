@@ -108,6 +108,7 @@ export const shopEndpoints = register({
     req: v.object({ id: Id, num: v.literal(1), address_id: Id, type: PurchaseType }),
     data: v.object({ order_id: Id }),
     codes: [{ code: 0, means: 'refused: no order; any other code carries the new order for the web payment page' }],
+    keyed: true,
   },
   'data/api.auth.order/get': {
     req: v.object({ page: v.number(), limit: v.number(), status: OrderStatusId }),

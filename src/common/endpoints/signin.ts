@@ -28,6 +28,7 @@ export const signinEndpoints = register({
   'data/api.auth.Sign/userSign': {
     req: NoFields,
     data: v.object({ name: v.string(), id: v.number(), zhe: v.string(), overdue_at: v.string() }),
+    keyed: true,
   },
   'data/api.auth.sign/getUserSignLog': {
     req: v.object({ status: PropCardStatus }),

@@ -87,6 +87,7 @@ export const walletEndpoints = register({
     req: WithdrawalRequest,
     data: NoData,
     codes: [{ code: 0, means: 'refused: the form stays as typed; any other code leaves it' }],
+    keyed: true,
   },
   'data/api.auth.transfer/get': { req: v.object({ page: v.number(), limit: v.number() }), data: ledgerPage(WithdrawalRecord), readOnly: true },
   'data/api.auth.center/scoreRecord': { req: v.object({ page: v.number() }), data: ledgerPage(PointsRecord), readOnly: true },

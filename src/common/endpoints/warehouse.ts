@@ -68,7 +68,7 @@ export const warehouseEndpoints = register({
   'data/api.auth.center/getBackPack2': { req: Paged, data: v.array(BackpackRow), readOnly: true },
   'data/api.auth.center/getoneKeyRepo': { req: Paged, data: v.array(RecycledItem), readOnly: true },
   /** `id` is the list of warehouse entries; `sign_id` a recycle card for a single entry, or empty. */
-  'data/api.auth.center/oneKeyRepo': { req: v.object({ id: v.array(Id), sign_id: Id }), data: v.object({ score: v.number() }) },
+  'data/api.auth.center/oneKeyRepo': { req: v.object({ id: v.array(Id), sign_id: Id }), data: v.object({ score: v.number() }), keyed: true },
   /** `id` is the comma-joined entries to ship. Code 5: shipped free; code 6: freight due for `order_id`. */
   'data/api.auth.order/add': {
     req: v.object({ id: v.string(), address_id: Id }),
@@ -77,9 +77,10 @@ export const warehouseEndpoints = register({
       { code: 5, means: 'shipped free of freight: the orders page opens on "待付款"' },
       { code: 6, means: 'freight is due for data.order_id: the screen asks for the Alipay order info' },
     ],
+    keyed: true,
   },
   /** `result` is the order-info string handed to the Alipay provider. */
-  'data/api.auth.order/payment': { req: v.object({ order_id: Id }), data: v.object({ result: v.string() }) },
+  'data/api.auth.order/payment': { req: v.object({ order_id: Id }), data: v.object({ result: v.string() }), keyed: true },
   'data/api.auth.center/repoLog': { req: RecordPage, data: v.array(RecycleLogEntry), readOnly: true },
   'data/api.auth.center/delLog': { req: v.object({ id: Id }), data: NoData },
   'data/api.auth.center/getOpenLog': { req: RecordPage, data: v.array(OpenLogEntry), readOnly: true },

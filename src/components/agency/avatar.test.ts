@@ -44,6 +44,14 @@ const SCREENS: Record<string, { route: string; script: (v: Value) => (b: FakeBac
     },
     shown: (p) => p.controller.rows.value[0].avatar,
   },
+  'own place on the leaderboard': {
+    route: 'pages/_home/city/historyList',
+    script: (v) => (b) => {
+      b.on('data/api.auth.center/get', ok(withPicture('headimg', v, { id: 1 })))
+      b.on('data/api.auth.Newly/rankList', ok([]))
+    },
+    shown: (p) => p.controller.own.value.avatar,
+  },
   'team size': {
     route: 'pages/_home/team/group',
     script: (v) => (b) => b.on('data/api.auth.center/getFrom', ok({ total: 1, data: [withPicture('headimg', v, { nickname: 'x' })] })),
@@ -70,6 +78,7 @@ describe('pictures that fall back to the logo, screen by screen', () => {
     ['member openings', LOGO, LOGO, LOGO, 'null'],
     ['member buy-backs', LOGO, LOGO, LOGO, 'null'],
     ['leaderboard', LOGO, LOGO, LOGO, LOGO],
+    ['own place on the leaderboard', LOGO, LOGO, LOGO, 'null'],
     ['team size', LOGO, LOGO, 'undefined', 'null'],
     ['team members', LOGO, LOGO, 'undefined', 'null'],
     ['my team', LOGO, LOGO, 'undefined', 'null'],
@@ -81,5 +90,17 @@ describe('pictures that fall back to the logo, screen by screen', () => {
       seen.push(shown(page))
     }
     expect(seen).toEqual([empty, missing, undef, nul, OWN])
+  })
+})
+
+describe('a picture that is no picture address shows the logo on every screen', () => {
+  it.each(Object.keys(SCREENS))('%s', async (screen) => {
+    const { route, script, shown } = SCREENS[screen]
+    const seen: string[] = []
+    for (const value of ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'http://app.test@evil.example/a.png', '//evil.example/a.png']) {
+      const page = await openPage(route, {}, script(value))
+      seen.push(shown(page))
+    }
+    expect(seen).toEqual([LOGO, LOGO, LOGO, LOGO])
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { isOk } from '@/common/api'
 import type { BoxGoods, TierName } from '@/common/endpoints/box'
+import { picture } from '@/common/picture'
 import { isRecord, list, record, text } from '@/common/read'
 import { definePage } from '@/platform/types'
 import '@/common/endpoints/box'
@@ -23,7 +24,7 @@ export const TIER_TABS: ReadonlyArray<{ name: TierName; rate: 'legend_rate' | 'e
 function readGoods(value: unknown): BoxGoods[] {
   return list(value)
     .filter(isRecord)
-    .map((r) => ({ id: text(r.id), cover: text(r.cover), name: text(r.name), cate_name: text(r.cate_name), price_market: text(r.price_market) }))
+    .map((r) => ({ id: text(r.id), cover: picture(r.cover), name: text(r.name), cate_name: text(r.cate_name), price_market: text(r.price_market) }))
 }
 
 /** The contents of one box series, by rarity tier, with the odds of each tier. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { NETWORK_TOAST } from '@/common/api'
 import type { PageHandle } from '@/testing/harness'
 import type { EndpointPath } from '@/common/endpoints'
-import { DROP, HANG, fail, ok, unchecked, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
+import { DROP, HANG, actsOncePerKey, fail, ok, unchecked, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
 import type { BarrageInput } from '@/components/barrage/barrage'
 import { ENTRANCES, FIRST_ENTRANCE, SLOTS } from './home/showcase'
 import { GOODS, PRICE, SERIES, handBack, openHome, type Home } from './home/testing'
@@ -336,6 +337,41 @@ describe('one opening at a time', () => {
     expect(page.backend.callsTo('data/api.auth.center/openBoxAll')).toHaveLength(2)
     await page.tick(1350)
     expect(page.state.open1).toEqual(GOODS)
+  })
+
+  it.each([
+    ['one box, acted on by the backend, its reply too late', 1, 'data/api.auth.center/openBox', ok(GOODS.slice(0, 1)), true],
+    ['three boxes, acted on by the backend, its reply too late', 3, 'data/api.auth.center/openBoxAll', ok({ list2: GOODS }), true],
+    ['one box, the call never reaching the backend', 1, 'data/api.auth.center/openBox', ok(GOODS.slice(0, 1)), false],
+  ] as Array<[string, number, EndpointPath, ScriptedReply, boolean]>)('a paid opening of %s: the badge comes again, the next tap sends the same key, and the box opens once', async (_name, quantity, path, reply, reached) => {
+    let coupons = 2
+    const backend = actsOncePerKey(() => {
+      coupons = 1
+      return reply
+    }, reached ? 1 : 0)
+    const page = await openHome((b) => {
+      if (!reached) b.once(path, DROP)
+      b.on(path, backend.handler)
+      b.on('data/api.auth.center/get', () => ok({ couponCount: coupons, isNew: 0 }))
+    })
+    handBack(page, 4001, 5)
+    await page.call.get_price()
+    void page.controller.choose_tier(quantity)
+    await page.tick(16_000)
+    expect(page.ui.lastToast()).toBe(NETWORK_TOAST)
+    expect(page.controller.busy).toBe(false)
+    expect(page.state.sign_in[2].num).toBe(reached ? 1 : 2)
+
+    await page.call.get_price()
+    await page.call.choose_tier(quantity)
+    const [lost, again] = page.backend.callsTo(path)
+    expect(again.fields).toEqual(lost.fields)
+    expect(again.headers['Idempotency-Key']).toBe(lost.headers['Idempotency-Key'])
+    expect(backend.acted()).toBe(1)
+    await page.tick(1350)
+    expect(page.state).toMatchObject({ popup: 'result', user_coupin_id: '' })
+    expect(page.state.open1).toHaveLength(quantity === 1 ? 1 : 3)
+    expect(page.state.sign_in[2].num).toBe(1)
   })
 
   it('never drops a paid result: one that comes while another is on screen shows after it', async () => {

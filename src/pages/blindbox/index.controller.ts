@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue'
 import { afterReaction, isOk, isSessionFailure } from '@/common/api'
 import type { BulletItem, DrawnGoods, OpenPrice } from '@/common/endpoints/box'
 import { oneAtATime } from '@/common/guards'
+import { picture } from '@/common/picture'
 import { isRecord, list, num, record, text } from '@/common/read'
 import type { BarrageInput, BarrageSink } from '@/components/barrage/barrage'
 import { createHuoDong, type HuoDongGame } from '@/components/huodong/huodong'
@@ -40,13 +41,13 @@ const NO_SERIES: Series = { id: '', cover: '', name: '', price: '' }
 function readSeries(value: unknown): Series[] {
   return list(value)
     .filter(isRecord)
-    .map((r) => ({ id: text(r.id), cover: text(r.cover), name: text(r.name), price: text(r.price) }))
+    .map((r) => ({ id: text(r.id), cover: picture(r.cover), name: text(r.name), price: text(r.price) }))
 }
 
 function readDrawn(value: unknown): DrawnGoods[] {
   return list(value)
     .filter(isRecord)
-    .map((r) => ({ cover: text(r.cover), name: text(r.name) }))
+    .map((r) => ({ cover: picture(r.cover), name: text(r.name) }))
 }
 
 /** The text of one bullet comment: who, their (masked) number, "霸气" and the goods won. */
@@ -57,8 +58,17 @@ export function bulletText(item: Partial<Record<keyof BulletItem, unknown>>): st
 export default definePage((ctx) => {
   const { BLINDBOX_IMG } = ctx.images
   const music = backgroundMusic(ctx.store.state.playing[0], (src, options) => ctx.device.audio.create(src, options), ctx.config.backgroundMusicUrl)
+  // After a lost opening the badge may or may not count the coupon of the next result (that result
+  // may be the lost one's, answered again): it is asked for then rather than counted down.
+  let badgeUnsure = false
   // The price request, a paid opening and a free trial: one out at a time, with the loading indicator.
-  const opening = oneAtATime(ctx.ui)
+  // A paid opening whose reply was lost may have used the coupon: the badge is asked for again.
+  const opening = oneAtATime(ctx.ui, {
+    reload: () => {
+      badgeUnsure = true
+      void reloadCoupons()
+    },
+  })
 
   const state = reactive({
     /** The shortcut row (the screen's name for it); the third carries the coupon count. */
@@ -160,7 +170,12 @@ export default definePage((ctx) => {
     if (!isOk(reply)) return
     const rows = list(reply.data).filter(isRecord)
     if (list(reply.data).length < BULLETS_PER_PAGE) state.page = 0
-    for (const row of rows) emitBullet({ text: bulletText(row), image: text(row.cover) })
+    for (const row of rows) emitBullet({ text: bulletText(row), image: picture(row.cover) })
+  }
+
+  async function reloadCoupons(): Promise<void> {
+    const user = record(await ctx.api.get_user_info())
+    state.sign_in[2].num = Math.max(0, Math.trunc(num(user.couponCount)))
   }
 
   async function lotteryCheck(): Promise<void> {
@@ -256,7 +271,11 @@ export default definePage((ctx) => {
       if (animations === 0) state.mangheGif = ''
       if (real) {
         // The backend used the coupon up: the badge counts one less until the next fetch.
-        if (state.user_coupin_id !== '') state.sign_in[2].num = Math.max(0, (state.sign_in[2].num ?? 0) - 1)
+        if (state.user_coupin_id !== '') {
+          if (badgeUnsure) void reloadCoupons()
+          else state.sign_in[2].num = Math.max(0, (state.sign_in[2].num ?? 0) - 1)
+        }
+        badgeUnsure = false
         state.user_coupin_id = ''
         state.couponprice = 0
       }

@@ -207,6 +207,21 @@ describe('the post detail', () => {
     expect(page.controller.sending.busy).toBe(false)
   })
 
+  it('a reply lost on its way may have been posted: the replies come again from page 1, and the next tap repeats it with the same key', async () => {
+    const page = await openDetail([[reply(1)], [reply(2)]])
+    await page.reachBottom()
+    page.backend.once(SEND, HANG)
+    page.state.content = '同款！'
+    void page.controller.send()
+    await page.tick(15000)
+    expect(page.backend.paths().slice(-2)).toEqual([SEND, REPLIES])
+    expect(page.state.huifu.map((r) => r.content)).toEqual(['回复1'])
+    await page.call.send()
+    const [lost, again] = page.backend.callsTo(SEND)
+    expect(again.fields).toEqual(lost.fields)
+    expect(again.headers['Idempotency-Key']).toBe(lost.headers['Idempotency-Key'])
+  })
+
   it('stops asking for replies at an empty page', async () => {
     const page = await openDetail([[reply(1)]])
     await page.reachBottom()
@@ -243,6 +258,20 @@ describe('posting', () => {
     await page.call.publish()
     await page.call.publish()
     expect(page.backend.callsTo(SEND)).toHaveLength(1)
+  })
+
+  it('a post lost on its way is repeated with the same key, and a post with other words gets a new one', async () => {
+    const page = await openRelease()
+    page.backend.once(SEND, HANG).once(SEND, HANG)
+    page.state.title = '开盒'
+    void page.controller.publish()
+    await page.tick(15000)
+    void page.controller.publish()
+    await page.tick(15000)
+    page.state.title = '开盒！'
+    await page.call.publish()
+    expect(page.backend.callsTo(SEND).map((c) => c.headers['Idempotency-Key'])).toEqual(['key-1', 'key-1', 'key-2'])
+    expect(page.state.status).toBe('posted')
   })
 
   it('a refused post keeps the form filled and stays', async () => {

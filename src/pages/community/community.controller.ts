@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { isOk } from '@/common/api'
 import { latestOnly } from '@/common/guards'
-import { isRecord, list, text } from '@/common/read'
+import { picture } from '@/common/picture'
+import { isRecord, list } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { author, postRows, toggleLike, type PostRow } from './read'
 import '@/common/endpoints/community'
@@ -33,7 +34,7 @@ export default definePage((ctx) => {
     if (!isOk(reply) || !Array.isArray(reply.data)) return
     state.carouselx = list(reply.data)
       .filter(isRecord)
-      .map((s) => text(s.img))
+      .map((s) => picture(s.img))
       .filter((img) => img !== '')
   }
 

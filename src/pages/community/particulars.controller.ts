@@ -21,7 +21,9 @@ export default definePage((ctx) => {
     more: 'idle' as 'idle' | 'loading' | 'ended',
   })
   const latest = latestOnly()
-  const sending = oneAtATime(ctx.ui, { loading: false })
+  // A reply whose answer was lost may have been posted: the replies come again from page 1, and a
+  // second tap with the same text repeats it with the same key.
+  const sending = oneAtATime(ctx.ui, { loading: false, reload: () => void firstPage() })
   const logo = ctx.images.COMMON_IMG.logo
 
   async function nextPage(): Promise<void> {
@@ -37,6 +39,12 @@ export default definePage((ctx) => {
     const rows = isOk(reply) && Array.isArray(reply.data) ? commentRows(reply.data) : undefined
     state.more = rows !== undefined && rows.length === 0 ? 'ended' : 'idle'
     if (rows) state.huifu.push(...rows)
+  }
+
+  function firstPage(): Promise<void> {
+    state.huifu = []
+    state.page = 0
+    return nextPage()
   }
 
   return {
@@ -59,9 +67,7 @@ export default definePage((ctx) => {
     /** "发送": the typed reply, empty or not; the replies come again from page 1 whatever the answer. */
     async send() {
       await sending.run((o) => ctx.api.request('data/api.auth.v1/sendCom', { content: state.content, pid: state.user.id, imgs: [] }, o))
-      state.huifu = []
-      state.page = 0
-      await nextPage()
+      await firstPage()
     },
   }
 })

@@ -1,4 +1,5 @@
 import type { CommunityPost, PostComment } from '@/common/endpoints/community'
+import { picture } from '@/common/picture'
 import { isRecord, list, num, record, text } from '@/common/read'
 
 export type PostRow = CommunityPost
@@ -59,5 +60,5 @@ export function toggleLike(post: PostRow): void {
 
 /** The author as the cards show them: the logo for a missing avatar, "暂无" for a missing name. */
 export function author(row: { headimg: string; nickname: string }, logo: string): { avatar: string; name: string } {
-  return { avatar: row.headimg || logo, name: row.nickname || '暂无' }
+  return { avatar: picture(row.headimg, logo), name: row.nickname || '暂无' }
 }

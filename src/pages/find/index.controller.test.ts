@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NETWORK_TOAST } from '@/common/api'
 import { openPage, type PageHandle } from '@/testing/harness'
 import { DROP, HANG, fail, ok, unchecked, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
 import type warehouse from './index.controller'
@@ -540,22 +541,41 @@ describe('one tap, one request', () => {
     expect(page.controller.shipping.busy).toBe(false)
   })
 
+  // The backend may have acted on a lost call: the warehouse comes again, quietly (the network toast
+  // stays up), and the next tap of the same goods repeats the intent with the key of the lost call.
   it.each([
-    ['a recycle with no connection', 'recycle', RECYCLE, DROP],
-    ['a recycle that times out', 'recycle', RECYCLE, HANG],
-    ['a ship request with no connection', 'ship', SHIP, DROP],
-    ['a ship request that times out', 'ship', SHIP, HANG],
-    ['a freight payment request that times out', 'ship', PAYMENT, HANG],
-  ] as const)('%s lets go, so the user can try again', async (_name, action, path, lost) => {
+    ['a recycle with no connection', 'recycle', RECYCLE, DROP, true],
+    ['a recycle that times out', 'recycle', RECYCLE, HANG, true],
+    ['a ship request with no connection', 'ship', SHIP, DROP, true],
+    ['a ship request that times out', 'ship', SHIP, HANG, true],
+    // The ship reply was read: shipping again is a new intent (the backend refuses goods already on their way).
+    ['a freight payment request that times out', 'ship', PAYMENT, HANG, false],
+  ] as const)('%s lets go and reloads the warehouse, so the user can try again', async (_name, action, path, lost, sameKey) => {
     const page = action === 'recycle' ? await readyToRecycle() : await readyToShip()
     page.backend.on(SHIP, { code: 6, info: '', data: { order_id: 77 } })
     page.backend.on(path, lost)
     const handler = action === 'recycle' ? 'confirmRecycle' : 'confirmAddress'
+    const loads = page.backend.callsTo(PACK).length
     await tap(page, handler)
     await page.tick(16_000)
     expect(busy(page)).toEqual({ recycling: false, shipping: false, loading: null })
+    expect(page.ui.lastToast()).toBe(NETWORK_TOAST)
+    expect(page.backend.callsTo(PACK).slice(loads).map((c) => c.fields.page)).toEqual(['1'])
+    expect(page.state.goodsList.map((g) => g.id)).toEqual([1, 2, 3])
+    expect(page.state.list).toEqual([])
+    if (action === 'recycle') {
+      // The sheet's selection went with the old list: the user ticks the goods again.
+      expect(page.state.show).toBe(false)
+      await tick(page, 0)
+      await page.call.huishou()
+    } else {
+      expect(page.state.dizhishow).toBe(true)
+    }
     await tap(page, handler)
     const first = action === 'recycle' ? RECYCLE : SHIP
-    expect(page.backend.callsTo(first)).toHaveLength(2)
+    const [once, again] = page.backend.callsTo(first)
+    expect(again.fields).toEqual(once.fields)
+    expect(once.headers['Idempotency-Key']).toBeTruthy()
+    expect(again.headers['Idempotency-Key'] === once.headers['Idempotency-Key']).toBe(sameKey)
   })
 })

@@ -4,6 +4,7 @@ import { isOk, type CallOptions } from '@/common/api'
 import { Decimal } from '@/common/decimal'
 import type { RecycledItem } from '@/common/endpoints/warehouse'
 import { latestOnly, oneAtATime } from '@/common/guards'
+import { picture } from '@/common/picture'
 import { readPropCards } from '@/common/prop-card'
 import { isRecord, list, num, record, text } from '@/common/read'
 import type { AddressRecord, BackpackItem, PropCard } from '@/common/records'
@@ -37,7 +38,7 @@ function backpackItem(r: Record<string, unknown>): BackpackItem {
     id: idOf(r.id),
     goods_id: idOf(r.goods_id),
     name: text(r.name),
-    cover: text(r.cover),
+    cover: picture(r.cover),
     num: num(r.num),
     price_market: text(r.price_market),
     price: text(r.price),
@@ -51,7 +52,7 @@ function recycledItem(r: Record<string, unknown>): RecycledItem {
   return {
     add_at: text(r.add_at),
     cate_id: text(r.cate_id),
-    cover: text(r.cover),
+    cover: picture(r.cover),
     name: text(r.name),
     num: num(r.num),
     price_market: text(r.price_market),
@@ -122,9 +123,17 @@ export default definePage((ctx) => {
   const lists = latestOnly()
   let run = lists.begin()
   // Recycling and shipping move goods (and the freight money): one tap, one request. While one is
-  // out the loading indicator shows and a second tap sends nothing; a lost call lets go.
-  const recycling = oneAtATime(ctx.ui)
-  const shipping = oneAtATime(ctx.ui)
+  // out the loading indicator shows and a second tap sends nothing; a lost call lets go. The backend
+  // may have acted on a lost call all the same, so the warehouse is asked for again: goods recycled
+  // or shipped leave the list. The recycle sheet closes, its selection went with the old list; the
+  // ship popup keeps the goods it fixed, and a second "确认" repeats the same intent.
+  const recycling = oneAtATime(ctx.ui, {
+    reload: () => {
+      closeRecycle()
+      reloadWarehouse()
+    },
+  })
+  const shipping = oneAtATime(ctx.ui, { reload: () => reloadWarehouse() })
 
   function toast(title: string): void {
     ctx.ui.toast({ title, icon: 'none' })
@@ -195,6 +204,15 @@ export default definePage((ctx) => {
       if (!isOk(reply)) return
       state.cardList = readPropCards(reply.data).map((card) => ({ ...card, box: false }))
     })
+  }
+
+  /** The warehouse afresh after a lost action, quietly: the client's network toast stays readable. */
+  function reloadWarehouse(): void {
+    state.current = 0
+    emptyLists()
+    clearCard()
+    void loadPage(true)
+    refresh()
   }
 
   function selectedRows(): BackpackItem[] {

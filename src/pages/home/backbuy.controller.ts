@@ -1,4 +1,5 @@
 import type { RecycleLogEntry } from '@/common/endpoints/warehouse'
+import { picture } from '@/common/picture'
 import { num, text } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { recordList } from '@/components/record-list/record-list'
@@ -15,7 +16,7 @@ export default definePage((ctx) => {
     return {
       id: typeof r.id === 'number' ? r.id : text(r.id),
       cover,
-      pic: cover || logo,
+      pic: picture(cover, logo),
       name: text(r.name),
       num: num(r.num),
       price: text(r.price),

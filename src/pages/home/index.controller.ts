@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { Decimal } from '@/common/decimal'
 import { latestOnly } from '@/common/guards'
+import { picture } from '@/common/picture'
 import { num, record, text } from '@/common/read'
 import { definePage } from '@/platform/types'
 
@@ -78,7 +79,7 @@ export default definePage((ctx) => {
   const latest = latestOnly()
 
   function fill(info: Record<string, unknown>): void {
-    state.user_info = { username: text(info.username), headimg: text(info.headimg), phone: text(info.phone) }
+    state.user_info = { username: text(info.username), headimg: picture(info.headimg), phone: text(info.phone) }
     const values = [balanceFigure(info.balance_total, info.lottery_money), text(info.score), text(info.ka), text(info.child)]
     values.forEach((value, i) => {
       if (value !== undefined && value !== '') state.list[i].quantity = value

@@ -1,4 +1,5 @@
 import type { PointsRecord } from '@/common/endpoints/wallet'
+import { picture } from '@/common/picture'
 import { record, text } from '@/common/read'
 import { endlessLedger } from '@/components/wallet/ledger'
 import { definePage } from '@/platform/types'
@@ -26,7 +27,7 @@ export default definePage((ctx) => {
       void ledger.more()
       void ctx.api.get_user_info().then((info) => {
         const r = record(info)
-        state.getList = { headimg: text(r.headimg), username: text(r.username), score: text(r.score) }
+        state.getList = { headimg: picture(r.headimg), username: text(r.username), score: text(r.score) }
       })
     },
 

@@ -1,4 +1,5 @@
 import type { OpenLogEntry } from '@/common/endpoints/warehouse'
+import { picture } from '@/common/picture'
 import { num, text } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { recordList } from '@/components/record-list/record-list'
@@ -8,7 +9,7 @@ import '@/common/endpoints/warehouse'
 export default definePage((ctx) =>
   recordList<OpenLogEntry>(ctx, { list: 'data/api.auth.center/getOpenLog', remove: 'data/api.auth.center/delOpenBox' }, (r) => ({
     id: typeof r.id === 'number' ? r.id : text(r.id),
-    cover: text(r.cover),
+    cover: picture(r.cover),
     name: text(r.name),
     price_market: text(r.price_market),
     price: text(r.price),

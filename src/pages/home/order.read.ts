@@ -3,6 +3,7 @@
  * a whole row (empty texts, zero counts), so one careless order never breaks the list or the detail.
  */
 import type { OrderDetail, OrderGoods, OrderItems, OrderStatusId, OrderSummary } from '@/common/endpoints/shop'
+import { picture } from '@/common/picture'
 import { isRecord, list, num, record, text } from '@/common/read'
 
 export interface OrderTab {
@@ -51,7 +52,7 @@ function readItems(raw: unknown): OrderItems {
   const r = record(raw)
   return {
     order_no: text(r.order_no),
-    goods_cover: text(r.goods_cover),
+    goods_cover: picture(r.goods_cover),
     goods_name: text(r.goods_name),
     goods_spec: text(r.goods_spec),
     price_market: text(r.price_market),
@@ -87,6 +88,6 @@ export function readOrderDetail(data: unknown): OrderDetail {
     address: text(r.address),
     goods: list(r.goods)
       .filter(isRecord)
-      .map((g) => ({ goods_cover: text(g.goods_cover), goods_name: text(g.goods_name), price_market: text(g.price_market) })),
+      .map((g) => ({ goods_cover: picture(g.goods_cover), goods_name: text(g.goods_name), price_market: text(g.price_market) })),
   }
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { afterReaction, isOk, NO_CODE } from '@/common/api'
 import { oneAtATime } from '@/common/guards'
+import { picture } from '@/common/picture'
 import { isRecord, record, text } from '@/common/read'
 import { userCenterUpload } from '@/common/upload'
 import { definePage } from '@/platform/types'
@@ -32,7 +33,7 @@ export default definePage((ctx) => {
 
   function show(info: unknown): void {
     const r = record(info)
-    state.user_info = { headimg: text(r.headimg), username: text(r.username), phone: text(r.phone) }
+    state.user_info = { headimg: picture(r.headimg), username: text(r.username), phone: text(r.phone) }
   }
 
   /** The cached record keeps everything but the session token it carried. */
@@ -58,7 +59,7 @@ export default definePage((ctx) => {
       const url = await userCenterUpload(ctx)
       if (url === undefined) return
       state.headimg = url
-      state.user_info.headimg = url
+      state.user_info.headimg = picture(url)
     },
 
     openNickname() {
@@ -101,9 +102,9 @@ export default definePage((ctx) => {
         title: '提示',
         content: '确定注销账号？',
         cancelText: '我再想想',
-        cancelColor: 'var(--success)',
+        cancelColor: 'var(--success-text)',
         confirmText: '确认',
-        confirmColor: 'var(--danger)',
+        confirmColor: 'var(--danger-text)',
       })
       if (!confirmed) return
       const reply = await cancelling.run((o) => ctx.api.request('data/api.auth.center/cancelAccount', {}, o))

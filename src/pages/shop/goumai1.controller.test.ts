@@ -192,7 +192,7 @@ describe('one order per intent', () => {
   it.each<[string, ScriptedReply, number]>([
     ['no reply within the long time-out', HANG, 60000],
     ['no connection', DROP, 0],
-  ])('%s releases the button without a word, and the next tap places the order again', async (_name, reply, wait) => {
+  ])('%s releases the button without a word and has the goods come again; the next tap places the order again with the same key', async (_name, reply, wait) => {
     const page = await open(shop(reply))
     await payWith(page, 1)
     if (wait > 0) {
@@ -201,10 +201,13 @@ describe('one order per intent', () => {
       await page.tick(1)
     }
     expect([page.controller.order.busy, page.ui.loading, page.ui.toastTitles(), page.nav]).toEqual([false, null, [], []])
+    expect(page.backend.callsTo(INFO)).toHaveLength(2)
     page.ui.willAnswer(true)
     void page.controller.pay()
     await page.flush()
-    expect(page.backend.callsTo(ORDER)).toHaveLength(2)
+    const [lost, again] = page.backend.callsTo(ORDER)
+    expect(again.fields).toEqual(lost.fields)
+    expect([lost.headers['Idempotency-Key'], again.headers['Idempotency-Key']]).toEqual(['key-1', 'key-1'])
   })
 
   it('a lost address lookup releases the button as well', async () => {

@@ -36,7 +36,14 @@ export default definePage((ctx) => {
     ck1: false,
     type: ALIPAY as PurchaseType,
   })
-  const order = oneAtATime(ctx.ui)
+  // An order whose reply was lost may have been placed (and points spent): the goods, their stock
+  // and sales, are asked for again, and a second tap repeats the same intent with the same key.
+  const order = oneAtATime(ctx.ui, { reload: () => void loadGoods() })
+
+  async function loadGoods(): Promise<void> {
+    const reply = await ctx.api.request('data/api.goods/getGoodsInfo', { id: state.id })
+    if (isOk(reply)) state.info = readGoodsInfo(reply.data)
+  }
 
   function toast(title: string): void {
     ctx.ui.toast({ title, icon: 'none' })
@@ -78,8 +85,7 @@ export default definePage((ctx) => {
 
     async onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      const reply = await ctx.api.request('data/api.goods/getGoodsInfo', { id: state.id })
-      if (isOk(reply)) state.info = readGoodsInfo(reply.data)
+      await loadGoods()
     },
 
     /** Step B2: the tapped option toggles, the other one unticks, and `type` follows the tap. */

@@ -175,11 +175,13 @@ describe('signing in', () => {
     expect(page.controller.signing.busy).toBe(true)
   })
 
+  // A sign-in lost on its way may have counted: the next tap repeats it with the same key. One whose
+  // reply was read is done with its key, whatever came after it.
   it.each([
-    ['the sign-in with no reply (time-out)', SIGN, HANG, 15000],
-    ['the sign-in failing at once', SIGN, DROP, 0],
-    ['the chests after it with no reply', DAYS, HANG, 15000],
-  ])('%s releases "签到", and the next tap signs in', async (_name, path, lost, wait) => {
+    ['the sign-in with no reply (time-out)', SIGN, HANG, 15000, true],
+    ['the sign-in failing at once', SIGN, DROP, 0, true],
+    ['the chests after it with no reply', DAYS, HANG, 15000, false],
+  ])('%s releases "签到" and has the chests, the button and the cards come again; the next tap signs in', async (_name, path, lost, wait, sameKey) => {
     const page = await open((b) =>
       backend(b)
         .on(SIGN, ok({ name: '八折卡' }, '签到成功，获得'))
@@ -191,8 +193,10 @@ describe('signing in', () => {
     await page.tick(wait)
     expect(page.controller.signing.busy).toBe(false)
     expect(page.state.checked).toBe(0)
+    expect(page.backend.paths().slice(-3)).toEqual([DAYS, USER, CARDS])
     await page.call.sign()
-    expect(page.backend.callsTo(SIGN)).toHaveLength(2)
+    const [first, again] = page.backend.callsTo(SIGN)
+    expect(again.headers['Idempotency-Key'] === first.headers['Idempotency-Key']).toBe(sameKey)
     expect(page.state.num).toBe(3)
     expect(page.state.checked).toBe('')
   })

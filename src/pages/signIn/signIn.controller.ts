@@ -59,7 +59,16 @@ export default definePage((ctx) => {
   const chestsAsked = latestOnly()
   const checkedAsked = latestOnly()
   // Held from the tap until the chests are back, so a second tap sends nothing; a lost call lets go.
-  const signing = oneAtATime(ctx.ui, { loading: false })
+  // A sign-in whose reply was lost may have counted: the chests, the button and the cards are asked
+  // for again, and a second tap (if the button still offers one) repeats it with the same key.
+  const signing = oneAtATime(ctx.ui, {
+    loading: false,
+    reload: () => {
+      void loadChests()
+      void loadChecked()
+      void loadCards()
+    },
+  })
 
   /** Fills the chests from a reply's days; without readable days the chests stay as they are. */
   function fillChests(data: unknown): void {

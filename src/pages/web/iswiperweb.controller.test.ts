@@ -34,6 +34,12 @@ describe('web page viewer', () => {
     ['a script address is refused', 'javascript:alert(1)', 'refused', ''],
     ['a data address is refused', 'data:text/html,<p>x</p>', 'refused', ''],
     ['no address shows nothing, not the app itself', '', 'refused', ''],
+    ['an address with a user is refused', 'http://app.test@elsewhere.example/pay?x=1', 'refused', ''],
+    ['an address with a user and password is refused', 'https://u:p@elsewhere.example/pay?x=1', 'refused', ''],
+    ['an address with an empty user is refused', 'http://@elsewhere.example/pay?x=1', 'refused', ''],
+    ['an encoded address with a user is refused', encodeURIComponent('http://u@elsewhere.example/pay?x=1'), 'refused', ''],
+    ['a protocol-relative address with a user is refused', '//u@elsewhere.example/pay?x=1', 'refused', ''],
+    ["the shop's own page with a user is refused", TEST_ORIGIN.replace('://', '://u@') + 'alipay.html?money=30', 'refused', ''],
     ['a look-alike host gets no token', 'http://app.test.evil.example/alipay.html?m=1', 'shown', 'http://app.test.evil.example/alipay.html?m=1'],
   ])('%s', async (_name, src, status, shown) => {
     const page = await openPage<Viewer>('pages/web/iswiperweb', { src }, undefined, { storage: { token: 'secret' } })

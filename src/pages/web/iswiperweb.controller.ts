@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/platform/types'
 import { wallClock } from '@/platform/clock'
 import { safeDecode } from '@/platform/query'
+import { hasCredentials } from '@/common/picture'
 
 /**
  * Shows a web page full screen; the app uses it for the web payment pages. Pages under the API base
@@ -27,6 +28,9 @@ export default definePage((ctx) => {
     const decoded = !raw.includes('?') && !raw.includes('://') && raw.includes('%') ? safeDecode(raw) : raw
     // No address is nothing to show: resolved against the base it would frame the app itself.
     if (!decoded.trim()) return undefined
+    // A user or password before the host: the browser frames a blank page in its place, and the
+    // address can pass one host off as another ("http://app.test@elsewhere/").
+    if (hasCredentials(decoded)) return undefined
     try {
       const url = new URL(decoded, ctx.config.apiBase)
       // Only web pages: a javascript: or data: address would run inside the app.

@@ -52,7 +52,7 @@ export default definePage((ctx) => {
   const own = computed(() => {
     const me = state.user_info
     if (!me) return { rank: '', avatar: '', username: '', yong: '' }
-    return { rank: me.rank, avatar: pictureOr(me.headimg, logo), username: me.username, yong: me.yong || '0' }
+    return { rank: me.rank, avatar: pictureOr(me.headimg, logo, ['undefined']), username: me.username, yong: me.yong || '0' }
   })
 
   return {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { NETWORK_TOAST } from '@/common/api'
 import { openPage, type PageHandle } from '@/testing/harness'
-import { DROP, fail, HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
+import { DROP, actsOncePerKey, fail, HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type withdrawal from './tb.controller'
 
 type Withdrawal = ReturnType<typeof withdrawal>
@@ -156,6 +157,37 @@ describe('form', () => {
     expect(page.backend.callsTo(ADD)).toHaveLength(2)
   })
 
+  it.each([
+    ['acted on by the backend, its reply too late', true],
+    ['that never reached the backend', false],
+  ])('a withdrawal %s: the balance comes again; the next tap sends the same key, the backend withdraws once', async (_name, reached) => {
+    let balance = '500.00'
+    const backend = actsOncePerKey(() => {
+      balance = '300.00'
+      return ok(null, '提现申请已提交')
+    }, reached ? 1 : 0)
+    const page = await open((b) => {
+      if (!reached) b.once(ADD, DROP)
+      b.on(ADD, backend.handler)
+      b.on('data/api.auth.center/get', () => ok({ balance_total: balance }))
+    })
+    Object.assign(page.state.form, { amount: '200', alipay_user: '林晓', alipay_code: 'wx-1', qrcode: 'q.png', trade_password: '123456' })
+    void page.controller.submit()
+    await page.tick(15000)
+    expect(page.ui.lastToast()).toBe(NETWORK_TOAST)
+    expect(page.controller.submitting.busy).toBe(false)
+    expect(page.backend.paths().slice(-1)).toEqual(['data/api.auth.center/get'])
+    expect(page.storage.get('user_info')).toEqual({ balance_total: reached ? '300.00' : '500.00' })
+
+    await page.call.submit()
+    const [lost, again] = page.backend.callsTo(ADD)
+    expect(again.fields).toEqual(lost.fields)
+    expect(again.headers['Idempotency-Key']).toBe(lost.headers['Idempotency-Key'])
+    expect(backend.acted()).toBe(1)
+    expect(page.ui.lastToast()).toBe('提现申请已提交')
+    expect(page.nav).toEqual(['back 1'])
+  })
+
   it('"提现记录" opens the records with their title', async () => {
     const page = await open()
     page.controller.records()
@@ -171,6 +203,13 @@ describe('QR code upload', () => {
     await page.call.uploadQr()
     expect(page.backend.uploads[0]).toMatchObject({ fieldName: 'file', headers: { 'api-token': 'cached-tok' } })
     expect(page.state).toMatchObject({ fileUrl: 'http://app.test/uploads/qr.png', form: { qrcode: 'http://app.test/uploads/qr.png' } })
+  })
+
+  it('an upload reply whose address is no picture address leaves the placeholder shown', async () => {
+    const page = await open((b) => b.on(UPLOAD, ok({ url: 'javascript:alert(1)' })))
+    page.device.nextPick = PICK
+    await page.call.uploadQr()
+    expect(page.state.fileUrl).toBe('')
   })
 
   it.each([

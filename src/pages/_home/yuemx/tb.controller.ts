@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { isOk, NO_CODE } from '@/common/api'
 import type { PayoutMethod, WithdrawalRequest } from '@/common/endpoints/wallet'
 import { oneAtATime } from '@/common/guards'
+import { picture } from '@/common/picture'
 import { isRecord, record, text } from '@/common/read'
 import { userCenterUpload } from '@/common/upload'
 import { definePage } from '@/platform/types'
@@ -76,7 +77,9 @@ export default definePage((ctx) => {
     /** The trade password is shown in clear text. */
     reveal: false,
   })
-  const submitting = oneAtATime(ctx.ui, { loading: '提交中' })
+  // A withdrawal whose reply was lost may have gone through: the user's record (the balance) is
+  // asked for again, and a second tap repeats the same intent with the same key.
+  const submitting = oneAtATime(ctx.ui, { loading: '提交中', reload: () => void ctx.api.get_user_info() })
 
   return {
     state,
@@ -110,7 +113,7 @@ export default definePage((ctx) => {
       if (state.form.type !== 'wechat_wallet') return
       const url = await userCenterUpload(ctx)
       if (url === undefined) return
-      state.fileUrl = url
+      state.fileUrl = picture(url)
       state.form.qrcode = url
     },
 
