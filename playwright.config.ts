@@ -26,6 +26,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
+  // After the last flow: the run fails when the app or the sandbox broke the endpoint map.
+  globalTeardown: './e2e/contract-check.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     ...devices['Pixel 7'],
@@ -58,7 +60,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sandbox/main.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { SANDBOX_PORT: String(port), SANDBOX_DIST: process.env.SANDBOX_DIST ?? '' },
+    // Every request of the app and every reply of the sandbox is checked against the endpoint map.
+    env: { SANDBOX_PORT: String(port), SANDBOX_DIST: process.env.SANDBOX_DIST ?? '', SANDBOX_CHECK_CONTRACT: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

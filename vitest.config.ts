@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // The sandbox checks its own traffic against the endpoint map (sandbox/lib/api.ts).
+    env: { SANDBOX_CHECK_CONTRACT: '1' },
   },
 })

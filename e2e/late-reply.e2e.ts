@@ -29,7 +29,7 @@ test('a paid opening answered after the time-out: the next tap gets the first re
   await expect(page.locator('.new-user')).toBeHidden()
   const home = activePage(page)
   const before = await apiData<UserRecord>(page, 'data/api.auth.center/get')
-  const held = async () => (await apiData<unknown[]>(page, 'data/api.auth.center/getBackPack2', { page: '1', limit: '100' })).length
+  const held = async () => (await apiData<unknown[]>(page, 'data/api.auth.center/getBackPack2', { limit: '100', page: '1' })).length
   const heldBefore = await held()
 
   const openThree = async () => {

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { basename, dirname, join, resolve } from 'node:path'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
-import type { Sandbox, SandboxSettings } from './lib/api'
+import { contractFromEnv, type Sandbox, type SandboxSettings } from './lib/api'
 import { NOSNIFF, pagePolicies } from './lib/app-headers'
 import { formBodies } from './lib/form'
 import { chiptune } from './lib/media'
@@ -34,6 +34,8 @@ export interface SandboxOptions {
   logRequests?: boolean
   /** Chaos mode (see chaos.ts); by default from `SANDBOX_CHAOS`, `false` for none. */
   chaos?: ChaosSettings | false
+  /** Contract checking of every request and reply (see lib/api.ts); by default from `SANDBOX_CHECK_CONTRACT`. */
+  checkContract?: boolean
 }
 
 export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -47,7 +49,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     log: (line) => console.log(`[sandbox] ${line}`),
     ...options.settings,
   }
-  const sandbox: Sandbox = { app, world: () => world, settings }
+  const sandbox: Sandbox = { app, world: () => world, settings, contract: { checking: options.checkContract ?? contractFromEnv(process.env), violations: [] } }
 
   app.addHook('onRequest', async (_request, reply) => {
     reply.header(...NOSNIFF)

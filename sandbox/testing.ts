@@ -2,7 +2,7 @@
  * The sandbox in its own tests: one server per test file, a fresh world and a session of the demo
  * user before every test, and `call` to post form fields to an endpoint the way the app does.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { encodeForm, type FormFields } from '../src/common/form'
 import { buildSandbox } from './server'
 import type { Sandbox } from './lib/api'
@@ -32,6 +32,12 @@ export function sandboxUnderTest(): SandboxUnderTest {
   beforeEach(async () => {
     await under.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' })
     token = newSession(under.sandbox.world(), 1)
+  })
+  // Every reply the sandbox gives in its tests matches the endpoint map. Requests are not held to
+  // it here: the refusal tables send garbage on purpose (the app's own requests are, in e2e).
+  afterEach(() => {
+    const replies = under.sandbox.contract.violations.splice(0).filter((v) => v.side === 'reply')
+    if (replies.length) throw new Error(`Replies that break the endpoint map:\n${replies.map((v) => `${v.path}: ${v.problems.join('; ')}`).join('\n')}`)
   })
   const under: SandboxUnderTest = {
     get sandbox() {

@@ -25,6 +25,8 @@ export async function startChaosServer(options: ChaosServerOptions): Promise<Cha
       SANDBOX_DIST: process.env.SANDBOX_DIST ?? '',
       SANDBOX_CHAOS: options.seed,
       SANDBOX_CHAOS_RATE: String(options.rate),
+      // Its broken replies are on purpose: the chaos sandbox is not held to the endpoint map.
+      SANDBOX_CHECK_CONTRACT: '0',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     // Its own process group, so that stopping it also stops the node process tsx starts.

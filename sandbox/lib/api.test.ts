@@ -44,7 +44,12 @@ describe('Idempotency-Key', () => {
     const app = Fastify()
     formBodies(app)
     const w = seedWorld()
-    const sandbox: Sandbox = { app, world: () => w, settings: { smsCode: '', smsMinutes: 5, lotteriesPerDay: 1, log: () => undefined, origin: 'http://127.0.0.1' } }
+    const sandbox: Sandbox = {
+      app,
+      world: () => w,
+      settings: { smsCode: '', smsMinutes: 5, lotteriesPerDay: 1, log: () => undefined, origin: 'http://127.0.0.1' },
+      contract: { checking: false, violations: [] },
+    }
     let acts = 0
     let letGo: () => void = () => undefined
     const gate = new Promise<void>((resolve) => (letGo = resolve))

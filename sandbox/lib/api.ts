@@ -5,6 +5,12 @@
  * Paths under `api.auth.` need a valid session token in `api-token`; without one they answer
  * code 3, as the shop's backend does.
  *
+ * With contract checking on (`SANDBOX_CHECK_CONTRACT=1`, as the tests run it), every request is
+ * held to its path's `req` and every reply to its `data` and extras, strictly: each field the
+ * schema names is there with its type. What breaks the map is kept as a violation, answered by
+ * `GET /__sandbox/contract`; the e2e run fails on any. A request that breaks the map on purpose
+ * (a test of how the sandbox refuses garbage) says so with the header `x-sandbox-contract: off`.
+ *
  * A call with an `Idempotency-Key` header acts once per user, path and key: the first call runs
  * the handler and its reply is kept; a repeat gets that reply again without acting, and a repeat
  * that comes while the first is still being answered waits for it. The app sends a key with every
@@ -15,6 +21,7 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DataOf, EndpointPath, ExtraOf } from '../../src/common/endpoints'
+import { checkReply, checkRequest } from '../../src/common/endpoints/check'
 import type { DecodedForm } from '../../src/common/form'
 import type { User, World } from '../world'
 
@@ -34,7 +41,29 @@ export interface Sandbox {
   /** The live world; a reset replaces it. */
   world(): World
   settings: SandboxSettings
+  contract: ContractLog
 }
+
+/** One request or reply that broke the endpoint map. */
+export interface ContractViolation {
+  path: string
+  side: 'request' | 'reply'
+  problems: string[]
+}
+
+export interface ContractLog {
+  /** Whether traffic is checked at all. */
+  checking: boolean
+  /** Every violation since the sandbox started; a reset of the world keeps them. */
+  violations: ContractViolation[]
+}
+
+/** `SANDBOX_CHECK_CONTRACT=1` turns the checks on. */
+export function contractFromEnv(env: Record<string, string | undefined>): boolean {
+  return env.SANDBOX_CHECK_CONTRACT === '1'
+}
+
+const MAX_VIOLATIONS = 200
 
 export interface SandboxSettings {
   /** The origin the sandbox is reached on, for the addresses it hands out (never a request's Host). */
@@ -110,10 +139,15 @@ function once(world: World, scope: string, fields: DecodedForm, act: () => unkno
   return reply.then(structuredClone)
 }
 
+/**
+ * Registers `handler` for `path`. `contract` names the map's path the traffic is checked against,
+ * for a second spelling of a path that the map does not list.
+ */
 export function endpoint<P extends EndpointPath>(
   sandbox: Sandbox,
   path: P,
   handler: (call: Call) => Reply<P> | Promise<Reply<P>>,
+  contract: EndpointPath = path,
 ): void {
   const needsSession = path.includes('/api.auth.')
   sandbox.app.post('/' + path, async (request) => {
@@ -122,14 +156,31 @@ export function endpoint<P extends EndpointPath>(
     const header = request.headers['api-token']
     const token = typeof header === 'string' ? header : ''
     const user = sessionUser(world, token)
-    if (needsSession && !user) return { code: 3, info: '登录已失效，请重新登录', data: null }
-    const act = () => handler({ fields, world, user: user as User, token, request })
-    const key = request.headers[IDEMPOTENCY_HEADER]
-    if (key === undefined) return act()
-    if (typeof key !== 'string' || !KEY.test(key)) return fail('请求标识无效')
-    const who = user ? `user ${user.id}` : `token ${token}`
-    return once(world, `${who}\n${path}\n${key}`, fields, act)
+    const answer = async (): Promise<unknown> => {
+      if (needsSession && !user) return fail<P>('登录已失效，请重新登录', 3)
+      const act = () => handler({ fields, world, user: user as User, token, request })
+      const key = request.headers[IDEMPOTENCY_HEADER]
+      if (key === undefined) return act()
+      if (typeof key !== 'string' || !KEY.test(key)) return fail('请求标识无效')
+      const who = user ? `user ${user.id}` : `token ${token}`
+      return once(world, `${who}\n${path}\n${key}`, fields, act)
+    }
+    const reply = await answer()
+    if (sandbox.contract.checking) checkTraffic(sandbox.contract, contract, request, fields, reply)
+    return reply
   })
+}
+
+function checkTraffic(log: ContractLog, path: EndpointPath, request: FastifyRequest, fields: DecodedForm, reply: unknown): void {
+  const record = (side: ContractViolation['side'], problems: string[]) => {
+    if (problems.length && log.violations.length < MAX_VIOLATIONS) log.violations.push({ path, side, problems })
+  }
+  const type = String(request.headers['content-type'] ?? '')
+  // A file upload is multipart, past the form convention: only its reply is held to the map.
+  const form = type === '' || type.startsWith('application/x-www-form-urlencoded')
+  if (form && request.headers['x-sandbox-contract'] !== 'off') record('request', checkRequest(path, fields))
+  // A reply is a copy on the wire: what matters is what JSON makes of it.
+  record('reply', checkReply(path, JSON.parse(JSON.stringify(reply)), 'complete'))
 }
 
 /** A request field as text (lists and records read as empty). */

@@ -1,6 +1,7 @@
 /**
  * Sandbox-only routes for tests and quick looks, never part of the shop's backend: reset the world,
- * mint a session for a seeded user, read the last SMS code sent to a number.
+ * mint a session for a seeded user, read the last SMS code sent to a number, list the traffic that
+ * broke the endpoint map.
  */
 import { randomBytes } from 'node:crypto'
 import { userByPhone, type World } from '../world'
@@ -28,6 +29,9 @@ export function controlRoutes(sandbox: Sandbox, reset: () => void): void {
     if (!user) return reply.code(404).send({ ok: false })
     return { ok: true, token: newSession(world, user.id), user_id: user.id }
   })
+
+  // What broke the endpoint map since the start (with SANDBOX_CHECK_CONTRACT=1); a reset keeps it.
+  app.get('/__sandbox/contract', async () => ({ checking: sandbox.contract.checking, violations: sandbox.contract.violations }))
 
   app.get('/__sandbox/sms', async (request) => {
     const phone = String((request.query as Record<string, string>).phone ?? '')
