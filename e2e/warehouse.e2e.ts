@@ -95,10 +95,11 @@ test('sign in for the day, recycle one good with the card won and see the points
 
   expect((await apiData<{ score: number }>(page, 'data/api.auth.center/get')).score).toBe(before + 112.5)
   await warehouse.getByRole('tab', { name: '已回收' }).click()
+  // Newest first, above the good the account had recycled before.
   const recycled = warehouse.getByRole('article')
-  await expect(recycled).toHaveCount(1)
-  await expect(recycled).toContainText('机甲少女·六角恐龙')
-  await expect(recycled).toContainText('112.50')
+  await expect(recycled).toHaveCount(2)
+  await expect(recycled.first()).toContainText('机甲少女·六角恐龙')
+  await expect(recycled.first()).toContainText('112.50')
 
   // The card is spent: only the older one is left to use.
   await warehouse.getByRole('tab', { name: '待提货' }).click()

@@ -86,7 +86,8 @@ describe('ledgers', () => {
     const { data } = await t.call('data/api.auth.center/scoreRecord', { page: '1' })
     expect(data.data).toHaveLength(POINTS_PAGE)
     expect(data.data[0]).toEqual({ amount: t.sandbox.world().recycleLog.at(-1)?.price, create_at: expect.any(String) })
-    expect(data.total).toBe(35)
+    // 34 seeded credits, the seeded recycling and this one.
+    expect(data.total).toBe(36)
   })
 
   it('lists a paid opening once in the balance ledger, with what it cost in all', async () => {

@@ -35,7 +35,8 @@ describe('backpack pages', () => {
     expect(second.data.map((r: { id: number }) => r.id)).toEqual([2002])
     const third = await call('data/api.auth.center/getBackPack2', { limit: 2, page: 3 })
     expect(third.data).toEqual([])
-    expect((await call('data/api.auth.center/getoneKeyRepo', { limit: 20, page: 1 })).data).toEqual([])
+    // The seeded good recycled yesterday is the only recycled one.
+    expect((await call('data/api.auth.center/getoneKeyRepo', { limit: 20, page: 1 })).data).toEqual([expect.objectContaining({ price: '69.30', price_market: '9.90', open_price: '15.90', num: 1 })])
   })
 
   it('asks for a session', async () => {
@@ -50,8 +51,8 @@ describe('recycling', () => {
     expect(reply.code).toBe(1)
     expect(demo().score).toBe(560 + 87.5)
     const recycled = await call('data/api.auth.center/getoneKeyRepo', { limit: 20, page: 1 })
-    expect(recycled.data).toEqual([expect.objectContaining({ price: '87.50', price_market: '12.50', open_price: '9.90' })])
-    expect(world().recycleLog).toHaveLength(1)
+    expect(recycled.data).toEqual([expect.objectContaining({ price: '87.50', price_market: '12.50', open_price: '9.90' }), expect.objectContaining({ price: '69.30' })])
+    expect(world().recycleLog).toHaveLength(2)
     expect((await call('data/api.auth.center/repoLog', { limit: 20, page: 1 })).data[0]).toMatchObject({ price: '87.50', num: 1 })
   })
 

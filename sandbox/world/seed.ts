@@ -3,6 +3,7 @@
  * rarity tiers, mall goods, coupons, addresses and prop cards. Pictures are the generated art under
  * sandbox/images/demo.
  */
+import { Decimal } from '../../src/common/decimal'
 import { hashPassword } from '../lib/passwords'
 import { emptyAgency, seedAgency } from './agency'
 import { seedWallet } from './wallet'
@@ -201,6 +202,12 @@ export function seedWorld(): World {
     world.backpack.push({ id: 2000 + i, user_id: 1, goods_id: goodsId, num: 1, price: series.price, create_at: at, status: 'held', recycle_price: '0', add_at: '' })
     world.openLog.push({ id: 3000 + i, user_id: 1, goods_id: goodsId, price: series.price, add_at: at, type: 1, deleted: false })
   })
+  // One good recycled yesterday at 1:7 of its value: the recycled tab, the recycle records and the points ledger show it.
+  const recycled = world.goods.find((g) => g.id === 137) as Goods
+  const recycledAt = stamp(new Date(Date.now() - 26 * 3600_000))
+  const points = Decimal.of(recycled.price_market).times(7).toFixed(2)
+  world.backpack.push({ id: 2003, user_id: 1, goods_id: recycled.id, num: 1, price: '15.90', create_at: stamp(new Date(Date.now() - 30 * 3600_000)), status: 'recycled', recycle_price: points, add_at: recycledAt })
+  world.recycleLog.push({ id: 3100, user_id: 1, goods_id: recycled.id, num: 1, price: points, add_at: recycledAt, deleted: false })
 
   world.coupons.push(
     { id: 4001, user_id: 1, price: '5.00', title: '新人开盒券', money: '9.90', create_at: today(), end_at: daysFromNow(30).slice(0, 10), status: 1 },

@@ -117,3 +117,35 @@ describe('addresses in server markup', () => {
     expect(box.textContent).toBe('ok')
   })
 })
+
+describe('server markup reads on the app', () => {
+  const styleOf = (html: string) => render(html).querySelector('[style]')?.getAttribute('style') ?? ''
+
+  it.each([
+    ['a colour that reads stays as written', 'color: #222; font-weight: bold', 'color: #222; font-weight: bold'],
+    ['a red that does not is darkened in its hue', 'color:#e4393c', 'color: #e22d31'],
+    ['so is the accent given in a colour function', 'color: rgb(255, 78, 0)', 'color: #d64200'],
+    ['white on the white ground becomes the least grey that reads', 'color: #FFFFFF', 'color: #767676'],
+    ['a see-through colour counts as what it shows', 'color: rgba(0, 0, 0, 0.2)', 'color: #767676'],
+    ['a colour the app cannot measure goes', 'color: transparent; text-align: center', 'text-align: center'],
+    ['a named colour goes with it', 'color: red', ''],
+    ['a ground goes, and the text colour is made to read on the app’s', 'background-color: #000; color: #fff', 'color: #767676'],
+  ])('%s', (_name, style, kept) => {
+    expect(styleOf(`<p style="${style}">x</p>`)).toBe(kept)
+  })
+
+  it('darkens the colour of old font markup and drops what it cannot measure', () => {
+    const box = render('<font color="#ff9900">a</font><font color="red">b</font>')
+    expect([...box.querySelectorAll('font')].map((f) => f.getAttribute('color'))).toEqual(['#aa6600', null])
+  })
+
+  it('drops the grounds of old table markup', () => {
+    const box = render('<table bgcolor="#000" background="/images/a.png"><tr><td bgcolor="#111" background="b.png">x</td></tr></table>')
+    expect(leftovers(box).attrs.filter((a) => a === 'bgcolor' || a === 'background')).toEqual([])
+  })
+
+  it('takes a picture without a text alternative as decoration and keeps the ones given', () => {
+    const box = render('<img src="/images/logo.png" width="60"><img src="/images/a.png" alt="星际萌宠">')
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', '星际萌宠'])
+  })
+})

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { contrast, over, parseColour, readable, TEXT_RATIO, toHex, type Rgb } from '@/common/contrast'
 
 /**
  * Server markup made safe to render inside its box. Scripts, handlers and script URLs go (DOMPurify);
@@ -6,6 +7,10 @@ import DOMPurify from 'dompurify'
  * transforms or negative margins in its styles, no classes that would borrow the app's own styles,
  * nothing that opens in the top layer. Links keep only web addresses and open in a new browsing
  * context; RichText takes their taps and shows them in the web page viewer.
+ *
+ * What it shows must also read: the ground is the app's (grounds and background pictures from the
+ * markup go), a text colour that does not read on it is darkened in its own hue by the least step
+ * that does, and a picture without a text alternative is taken as decoration (`alt=""`).
  */
 export function sanitizeHtml(html: string): string {
   if (typeof html !== 'string' || html === '') return ''
@@ -133,6 +138,37 @@ export function cleanStyle(style: string): string {
 }
 
 // ------------------------------------------------------------------------------------------------
+// Colours: the server may colour its words, not their ground.
+
+/** Rich text is drawn on the app's white surface (the cards and pages its boxes stand on). */
+const GROUND: Rgb = [255, 255, 255]
+
+/**
+ * `value` as a text colour that reads at 4.5:1 on the ground: as it is when it does, else darkened
+ * in its hue; a see-through colour counts as what it shows over the ground. Undefined for what
+ * cannot be measured (a name, `currentcolor`, `transparent`): the text keeps the box's colour.
+ */
+export function readableColour(value: string): string | undefined {
+  const colour = parseColour(value)
+  if (!colour) return undefined
+  if (colour.alpha === 1 && contrast(colour.rgb, GROUND) >= TEXT_RATIO) return value
+  return toHex(readable(over(colour.rgb, colour.alpha, GROUND), [GROUND]))
+}
+
+/** A cleaned style with its grounds taken out and its text colour made to read. */
+export function readableStyle(style: string): string {
+  return declarations(style)
+    .flatMap(([property, value]): Array<[string, string]> => {
+      if (property === 'background-color') return []
+      if (property !== 'color') return [[property, value]]
+      const colour = readableColour(value)
+      return colour ? [[property, colour]] : []
+    })
+    .map(([property, value]) => `${property}: ${value}`)
+    .join('; ')
+}
+
+// ------------------------------------------------------------------------------------------------
 
 let hooked = false
 
@@ -141,7 +177,7 @@ function installHooks(): void {
   hooked = true
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return
-    const cleaned = cleanStyle(data.attrValue)
+    const cleaned = readableStyle(cleanStyle(data.attrValue))
     if (cleaned) data.attrValue = cleaned
     else data.keepAttr = false
   })
@@ -159,5 +195,15 @@ function installHooks(): void {
       const value = node.getAttribute(name)
       if (value !== null && !isPictureAddress(value)) node.removeAttribute(name)
     }
+    // Old markup's grounds: a colour or a picture behind tables and cells.
+    node.removeAttribute('bgcolor')
+    node.removeAttribute('background')
+    const fontColour = node.getAttribute('color')
+    if (fontColour !== null) {
+      const colour = readableColour(fontColour)
+      if (colour) node.setAttribute('color', colour)
+      else node.removeAttribute('color')
+    }
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   })
 }

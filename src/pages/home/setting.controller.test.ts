@@ -187,7 +187,7 @@ describe('account cancellation', () => {
     page.ui.willAnswer(false)
     await page.call.cancelAccount()
     expect(page.ui.modals).toEqual([
-      { title: '提示', content: '确定注销账号？', cancelText: '我再想想', cancelColor: 'var(--success)', confirmText: '确认', confirmColor: 'var(--danger)' },
+      { title: '提示', content: '确定注销账号？', cancelText: '我再想想', cancelColor: 'var(--success-text)', confirmText: '确认', confirmColor: 'var(--danger-text)' },
     ])
     expect(page.backend.callsTo(CANCEL)).toEqual([])
   })

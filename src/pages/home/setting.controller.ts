@@ -100,9 +100,9 @@ export default definePage((ctx) => {
         title: '提示',
         content: '确定注销账号？',
         cancelText: '我再想想',
-        cancelColor: 'var(--success)',
+        cancelColor: 'var(--success-text)',
         confirmText: '确认',
-        confirmColor: 'var(--danger)',
+        confirmColor: 'var(--danger-text)',
       })
       if (!confirmed) return
       const reply = await cancelling.run((o) => ctx.api.request('data/api.auth.center/cancelAccount', {}, o))
