@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createWorld } from '@/testing/harness'
-import { DROP, HANG, fail, ok, type ScriptedReply } from '@/testing/fake-backend'
+import { DROP, fail, HANG, ok, unchecked, type ScriptedReply } from '@/testing/fake-backend'
 import { NETWORK_TOAST, isSessionFailure } from './api'
 import { escape2Html, unescapeTimes } from './html'
 import { decodeForm, encodeForm } from './form'
@@ -230,16 +230,18 @@ describe('deferred reactions', () => {
 })
 
 describe('isSessionFailure', () => {
-  it.each<[unknown, boolean]>([
+  it.each<[ScriptedReply, boolean]>([
     [{ code: 3, info: '' }, true],
-    [{ code: '3' }, true],
+    [unchecked({ code: '3' }), true],
     [{ code: 0, info: '请重新登录，登录认证无效' }, true],
     [{ code: 0, info: '库存不足' }, false],
     [{ code: 1 }, false],
     [null, false],
     ['<html>', false],
-  ])('%j → %s', (reply, session) => {
-    expect(isSessionFailure(reply)).toBe(session)
+  ])('a reply of %j → %s', async (body, session) => {
+    const world = createWorld()
+    world.backend.on('data/api.data/about', body)
+    expect(isSessionFailure(await world.services.api.request2('data/api.data/about', {}))).toBe(session)
   })
 })
 

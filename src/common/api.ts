@@ -15,27 +15,20 @@
  */
 import type { DataOf, EndpointPath, ExtraOf, RequestOf } from './endpoints'
 import { isKeyed } from './endpoints/keyed'
+import { registered } from './endpoints/registry'
+// The client's own call (`get_user_info`).
+import './endpoints/user'
 import { encodeForm, type FormFields } from './form'
-import { isRecord } from './read'
 import type { UserInfo } from './records'
+import { isOk, normalise, type ApiReply, type Loose } from './reply'
 import type { Http, HttpReply, KeyValueStore, Ui } from '@/platform/types'
 
+export { isOk, NO_CODE, type ApiReply, type Loose } from './reply'
+
 /**
- * A reply field as it may arrive: present, missing or null. Screens read replies through the
- * helpers of read.ts, so a careless backend cannot break them.
+ * What a call of `P` resolves: the envelope with `code` a number and `info` a text whatever the
+ * body was, `data` (and the fields beside the envelope) read by the path's schema.
  */
-export type Loose<T> = T extends readonly (infer U)[]
-  ? Loose<U>[] | null | undefined
-  : T extends object
-    ? { [K in keyof T]?: Loose<T[K]> } | null | undefined
-    : T | null | undefined
-
-export type ApiReply<T = unknown> = {
-  code: number
-  info: string
-  data: Loose<T>
-}
-
 export type ReplyOf<P extends EndpointPath> = ApiReply<DataOf<P>> & Loose<ExtraOf<P>>
 
 export interface CallOptions {
@@ -74,7 +67,7 @@ export interface ApiClient {
   promptLogin(): Promise<{ confirmed: boolean }>
   /**
    * A call past the client's reactions: `fields` (an empty body when none) with the usual three
-   * headers (the token included) and the platform's long time-out. The reply comes back as it is,
+   * headers (the token included) and the platform's long time-out. The reply is read like any other,
    * with no toast and no login prompt; a lost one yields nothing. The blind box home asks for a
    * red-packet game this way; the order confirmation places its order this way.
    */
@@ -106,15 +99,6 @@ export function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
 
-function codeOf(body: Record<string, unknown>): number {
-  const n = Number(body.code)
-  return Number.isFinite(n) ? n : NaN
-}
-
-function infoOf(body: Record<string, unknown>): string {
-  return typeof body.info === 'string' ? body.info : ''
-}
-
 /**
  * Resolves once the client has reacted to the reply the caller just received. A screen whose own
  * toast takes the place of the client's awaits this before it shows it.
@@ -129,9 +113,8 @@ export function afterReaction(): Promise<void> {
  * has already asked the user to log in again for such a reply; a screen that adds its own login
  * question skips it then.
  */
-export function isSessionFailure(reply: unknown): boolean {
-  if (!isRecord(reply)) return false
-  return codeOf(reply) === 3 || infoOf(reply) === SESSION_INFO
+export function isSessionFailure(reply: { code: number; info: string }): boolean {
+  return reply.code === 3 || reply.info === SESSION_INFO
 }
 
 export function createApi(deps: ApiDeps): ApiClient {
@@ -184,15 +167,12 @@ export function createApi(deps: ApiDeps): ApiClient {
     void promptLogin()
   }
 
-  function react(reply: HttpReply): void {
-    const body = isRecord(reply.body) ? reply.body : {}
-    const info = infoOf(body)
-    if (reply.status !== 200) {
+  function react(status: number, { code, info }: ApiReply): void {
+    if (status !== 200) {
       ui.hideLoading()
       ui.toast({ title: info || NETWORK_TOAST, icon: 'none' })
       return
     }
-    const code = codeOf(body)
     if (code === 1) {
       if (info !== '' && !QUIET_INFO.has(info)) ui.toast({ title: info, icon: 'none' })
       return
@@ -206,7 +186,7 @@ export function createApi(deps: ApiDeps): ApiClient {
   }
 
   /**
-   * Settles with the body as soon as the reply arrives, and only then reacts: the caller's
+   * Settles with the reply, read by the path's schema, as soon as it arrives, and only then reacts: the caller's
    * continuation (registered by its `await` before the reply came) runs first, the client's toast
    * and hide-loading right after it.
    */
@@ -215,7 +195,7 @@ export function createApi(deps: ApiDeps): ApiClient {
     fields: RequestOf<P> | undefined,
     withToken: boolean,
     options: CallOptions | undefined,
-    onReply?: (reply: HttpReply) => void,
+    onReply?: (status: number, reply: ApiReply) => void,
     onLost?: () => void,
     timeout = TIMEOUT_MS,
   ): Promise<ReplyOf<P>> {
@@ -230,8 +210,9 @@ export function createApi(deps: ApiDeps): ApiClient {
           return
         }
         spend(options?.keys, key, reply)
-        resolve(reply.body as ReplyOf<P>)
-        if (onReply) queueMicrotask(() => react(() => onReply(reply)))
+        const normalised = normalise(registered(path), reply)
+        resolve(normalised as ReplyOf<P>)
+        if (onReply) queueMicrotask(() => react(() => onReply(reply.status, normalised)))
       })
     })
   }
@@ -249,7 +230,7 @@ export function createApi(deps: ApiDeps): ApiClient {
 
   async function get_user_info(options?: CallOptions): Promise<Loose<UserInfo>> {
     const reply = await request('data/api.auth.center/get', {}, options)
-    if (!isRecord(reply) || codeOf(reply) !== 1) {
+    if (!isOk(reply)) {
       options?.onLost?.()
       return never()
     }

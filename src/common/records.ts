@@ -1,127 +1,116 @@
-/** Records that several screens read. Field names follow the backend. */
+/**
+ * Records that several screens read, as schemas (valibot) with their types beside them under the
+ * same names. Field names follow the backend.
+ */
+import * as v from 'valibot'
 
-/** The user's own record (`data/api.auth.center/get`), cached under `user_info`. */
-export interface UserInfo {
-  id: number
-  username: string
-  phone: string
-  headimg: string
-  email: string
-  invite_code: string
-  /** 1 = agent, 2 = may apply, 3 = application pending. */
-  is_agent: number
-  /** Energy-stone balance, decimal text in yuan. */
-  balance_total: string
-  /** A second balance; its whole part is added to `balance_total` where the balance is shown. */
-  lottery_money: number
-  score: number
-  ka: number
-  child: number
-  couponCount: number
-  isNew: number
-  todayIsSign: number
-  commission_money: string
-  commission_tr: string
-  ti: string
-  rank: string
-  yong: string
-  token: { token: string }
-}
+/** Ids the backend writes as numbers or as numeric text; sent back unchanged. */
+export const Id = v.union([v.number(), v.string()])
+export type Id = v.InferOutput<typeof Id>
+
+/** The user's own record: its schema stays with its endpoint, which the client itself calls. */
+export type { UserInfo } from './endpoints/user'
 
 /** One goods item's detail (`data/api.goods/getGoodsInfo`), read by the box goods page and the mall. */
-export interface GoodsInfo {
-  name: string
-  cover: string
+export const GoodsInfo = v.object({
+  name: v.string(),
+  cover: v.string(),
   /** Price in yuan, decimal text. */
-  price_market: string
+  price_market: v.string(),
   /** Price in points. */
-  score: number
-  sale_num: number
+  score: v.number(),
+  sale_num: v.number(),
   /** The description, HTML. */
-  content: string
-}
+  content: v.string(),
+})
+export type GoodsInfo = v.InferOutput<typeof GoodsInfo>
 
 /** Site information (`data/api.data/about`). */
-export interface SiteInfo {
-  phone: string
-  spec: string
-  policy: string
-  word: string
-  node_price: number
-  newLy: string
-}
+export const SiteInfo = v.object({
+  phone: v.string(),
+  spec: v.string(),
+  policy: v.string(),
+  word: v.string(),
+  node_price: v.number(),
+  newLy: v.string(),
+})
+export type SiteInfo = v.InferOutput<typeof SiteInfo>
 
 /** Keys of the configuration texts (`data/api.data/getConf`). */
 export type ConfKey = 'service' | 'open' | 'the' | 'zhe' | 'pay' | 'sign'
 
 /** One postal address of the user (`data/api.auth.address/get`). */
-export interface AddressRecord {
+export const AddressRecord = v.object({
   /** Orders refer to an address by it (`address_id`). */
-  id: number | string
+  id: Id,
   /** The key for reading, saving and removing one address; empty for an address not yet saved. */
-  code: string
-  name: string
-  phone: string
-  province: string
-  city: string
-  area: string
-  address: string
+  code: v.string(),
+  name: v.string(),
+  phone: v.string(),
+  province: v.string(),
+  city: v.string(),
+  area: v.string(),
+  address: v.string(),
   /** 1 = the default address. */
-  type: number
+  type: v.number(),
   /** `province`, `city` and `area` joined by single blanks; sent when saving, never read back. */
-  pca: string
-}
+  pca: v.string(),
+})
+export type AddressRecord = v.InferOutput<typeof AddressRecord>
 
 /** Card counts of the sign-in service (`data/api.auth.Sign/getUserSign`). */
-export interface PropCardCounts {
-  available: number
-  used: number
+export const PropCardCounts = v.object({
+  available: v.number(),
+  used: v.number(),
   /** Expired cards. */
-  timeOut: number
-}
+  timeOut: v.number(),
+})
+export type PropCardCounts = v.InferOutput<typeof PropCardCounts>
 
 /** 1 usable, 2 used, 3 expired. */
-export type PropCardStatus = 1 | 2 | 3
+export const PropCardStatus = v.picklist([1, 2, 3])
+export type PropCardStatus = v.InferOutput<typeof PropCardStatus>
 
 /** A prop card won by signing in (`data/api.auth.sign/getUserSignLog`). */
-export interface PropCard {
+export const PropCard = v.object({
   /**
    * Sent back unchanged when the card is used; `readPropCard` (prop-card.ts) reads it as text.
    * (Numbers are still accepted here until every screen reads cards through it.)
    */
-  id: string | number
+  id: Id,
   /** "八折卡", "九折卡", "回收卡", "七五折卡", … */
-  sign_name: string
-  file: string
+  sign_name: v.string(),
+  file: v.string(),
   /** Expiry, shown as sent. */
-  overdue_at: string
+  overdue_at: v.string(),
   /** Points per yuan of goods value when the card is used for recycling; its integer part counts. */
-  zhe: string
-}
+  zhe: v.string(),
+})
+export type PropCard = v.InferOutput<typeof PropCard>
 
 /** One day of the seven-day sign-in cycle (`data/api.auth.sign/getUserIsSign`). */
-export interface SignDay {
+export const SignDay = v.object({
   /** 1 when that day is signed. */
-  is_sign: number
-}
+  is_sign: v.number(),
+})
+export type SignDay = v.InferOutput<typeof SignDay>
 
-/**
- * One good the user drew and still holds in the warehouse (`data/api.auth.center/getBackPack2`).
- * `checked` is the client's own tick, never sent.
- */
-export interface BackpackItem {
+/** One good the user drew and still holds in the warehouse (`data/api.auth.center/getBackPack2`). */
+export const BackpackRow = v.object({
   /** The warehouse entry, sent to recycle and ship. */
-  id: number | string
+  id: Id,
   /** The goods, opens the goods detail. */
-  goods_id: number | string
-  name: string
-  cover: string
-  num: number
+  goods_id: Id,
+  name: v.string(),
+  cover: v.string(),
+  num: v.number(),
   /** Goods value in yuan, decimal text. */
-  price_market: string
+  price_market: v.string(),
   /** What the opening cost. */
-  price: string
-  create_at: string
-  cate_id: string
-  checked: boolean
-}
+  price: v.string(),
+  create_at: v.string(),
+  cate_id: v.string(),
+})
+
+/** A warehouse good as the screen holds it: `checked` is the client's own tick, never sent. */
+export type BackpackItem = v.InferOutput<typeof BackpackRow> & { checked: boolean }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createWorld } from '@/testing/harness'
 import { fail, HANG, ok, unchecked } from '@/testing/fake-backend'
 import { sendSmsCode } from './sms'
+import { NO_CODE } from './reply'
 
 const SEND = 'data/api.login/sendsms'
 
@@ -35,7 +36,7 @@ describe('sending an SMS code', () => {
   it.each([
     ['code 0', fail('发送失败', 0), 0],
     ['code 3', fail('请先登录', 3), 3],
-    ['no code at all', unchecked({ info: '??' }), 0],
+    ['no code at all', unchecked({ info: '??' }), NO_CODE],
   ])('leaves the countdown idle on a reply with %s and hands the code back', async (_name, reply, code) => {
     const { ctx, store } = setup(reply)
     await expect(sendSmsCode(ctx, '13800138000', { countdown: 'count2' })).resolves.toBe(code)

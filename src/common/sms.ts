@@ -9,9 +9,10 @@
  * The request carries exactly `phone` and `secure` = "code"; the API client shows the server's
  * `info` as for any call. A lost reply never resolves, like every call of the client.
  */
-import { num } from './read'
+import { isOk } from './reply'
 import type { PageContext } from '@/platform/types'
 import type { Store } from '@/store'
+import '@/common/endpoints/account'
 
 export type SmsCountdown = 'count' | 'count2' | 'count3'
 
@@ -42,7 +43,7 @@ function startCountdown(store: Store, countdown: SmsCountdown): void {
 }
 
 /**
- * Sends the code request. Resolves with the reply's `code` (0 when the reply has none), or with
+ * Sends the code request. Resolves with the reply's `code` (`NO_CODE` when it carried none), or with
  * undefined when nothing was sent: an empty number on a screen that requires one, or a countdown
  * that is already running.
  */
@@ -56,9 +57,9 @@ export async function sendSmsCode(ctx: SmsContext, phone: string, options: SendC
   // timer on the same count.
   if (countdown && !countdownIdle(ctx.store, countdown)) return undefined
   const reply = await ctx.api.request('data/api.login/sendsms', { phone, secure: 'code' }, { onLost })
-  const code = num(reply?.code, 0)
+  const code = reply.code
   // The control stays tappable until the reply comes, so two quick taps can bring two replies:
   // only the first one starts the countdown.
-  if (code === 1 && countdown && countdownIdle(ctx.store, countdown)) startCountdown(ctx.store, countdown)
+  if (isOk(reply) && countdown && countdownIdle(ctx.store, countdown)) startCountdown(ctx.store, countdown)
   return code
 }

@@ -7,8 +7,11 @@
  * without a choice, a lost upload or a reply without an address all yield undefined, and the screen
  * keeps what it showed.
  */
-import { isRecord, record, text } from './read'
+import { record, text } from './read'
+import { normalise } from './reply'
+import { registered } from './endpoints/registry'
 import type { PageContext } from '@/platform/types'
+import '@/common/endpoints/user'
 
 export const UPLOAD_PATH = 'data/api.auth.center/upload'
 
@@ -40,8 +43,8 @@ export async function userCenterUpload(ctx: UploadContext): Promise<string | und
     headers: { 'api-token': token },
   })
   if (!reply) return undefined
-  const body = bodyOf(reply.body)
-  if (!isRecord(body)) return undefined
-  const url = text(record(body.data).url)
+  // Read like any reply, whatever its code: only the address counts.
+  const { data } = normalise(registered(UPLOAD_PATH), { status: reply.status, body: bodyOf(reply.body) })
+  const url = text(record(data).url)
   return url === '' ? undefined : url
 }

@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { unescapeTimes } from '@/common/html'
 import { record, text } from '@/common/read'
 import type { SiteInfo } from '@/common/records'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/site'
 
 /**
  * A page that shows one markup field of the site information, unescaped the number of times its
@@ -16,7 +18,7 @@ export function siteTextPage(field: keyof SiteInfo, passes: number) {
       async onLoad() {
         // A lost call never answers: the spinner stops all the same.
         const reply = await ctx.api.request('data/api.data/about', {}, { onLost: () => (state.status = 'error') })
-        if (reply?.code !== 1) {
+        if (!isOk(reply)) {
           state.status = 'error'
           return
         }

@@ -2,9 +2,16 @@
  * A scriptable stand-in for the backend in controller tests. Every call is recorded with its path,
  * decoded fields and headers; replies are scripted per path. A path without a script gets no reply
  * at all (like an unreachable backend), so a test sees exactly what it asked for.
+ *
+ * It holds both sides to the endpoint map: a request the page sends with a field its path does not
+ * name, without one it needs, of the wrong type or out of order, and a scripted reply whose fields
+ * do not match their schema, are contract violations, and the test fails on them (`setup.ts`). A
+ * reply malformed on purpose says so with `unchecked(...)`.
  */
+import type * as v from 'valibot'
 import type { Loose } from '@/common/api'
-import type { DataOf, EndpointPath, Endpoints } from '@/common/endpoints'
+import type { DataOf, EndpointPath, Endpoints, ExtraOf } from '@/common/endpoints'
+import { checkReply, checkRequest } from '@/common/endpoints/check'
 import { decodeForm, type DecodedForm } from '@/common/form'
 import type { Http, HttpReply, UploadRequest } from '@/platform/types'
 
@@ -32,7 +39,7 @@ export const DROP = Object.freeze({ transport: 'drop' } as const)
 export type ReplyBody<P extends EndpointPath> = { code: number; info?: string; data?: Loose<DataOf<P>> } & Loose<Beside<P>> & {
   [key: string]: unknown
 }
-type Beside<P extends EndpointPath> = Endpoints[P] extends { extra: infer E } ? E : object
+type Beside<P extends EndpointPath> = Endpoints[P] extends { extra: v.GenericSchema } ? ExtraOf<P> : object
 
 /**
  * A reply body of no endpoint in particular: envelope cases that any path may get, and replies
@@ -65,25 +72,48 @@ export function fail<D = null>(info = '失败', code = 0, data: D = null as D): 
   return { code, info, data }
 }
 
+const uncheckedBodies = new WeakSet<object>()
+
 /**
  * A reply whose fields are deliberately of the wrong type (a list sent as text, a number as an
- * object): tests of defensive reading say so with this, and the type check lets it through.
+ * object): tests of defensive reading say so with this, and neither the type check nor the
+ * contract check holds it up.
  */
 export function unchecked(body: object): AnyBody {
+  uncheckedBodies.add(body)
   return body as AnyBody
+}
+
+/** The backends of the running test, whose contract violations fail it (`setup.ts`). */
+const live = new Set<FakeBackend>()
+
+/** The contract violations of every backend made since the last call, which forgets them. */
+export function takeViolations(): string[] {
+  const all = [...live].flatMap((backend) => backend.violations)
+  live.clear()
+  return all
 }
 
 function isStatusReply(reply: ScriptedReply<EndpointPath>): reply is { status: number; body: ScriptedBody } {
   return typeof reply === 'object' && reply !== null && 'status' in reply && typeof reply.status === 'number' && 'body' in reply
 }
 
+/** A scripted envelope (not a lost call, a status reply, text or null), which the contract check reads. */
+function isEnvelope(reply: ScriptedReply<EndpointPath>): reply is AnyBody {
+  return typeof reply === 'object' && reply !== null && reply !== HANG && reply !== DROP && !isStatusReply(reply)
+}
+
 export class FakeBackend {
   readonly calls: RecordedCall[] = []
   readonly uploads: UploadRequest[] = []
+  /** Requests and scripted replies that break the endpoint map. */
+  readonly violations: string[] = []
   private scripts = new Map<string, Array<Handler<EndpointPath>>>()
   private fallback = new Map<string, Handler<EndpointPath>>()
 
-  constructor(private readonly apiBase: string) {}
+  constructor(private readonly apiBase: string) {
+    live.add(this)
+  }
 
   /** Every later call of `path` gets this reply (a value or a handler). */
   on<P extends EndpointPath>(path: P, reply: ScriptedReply<P> | Handler<P>): this {
@@ -128,9 +158,13 @@ export class FakeBackend {
     const path = url.startsWith(this.apiBase) ? url.slice(this.apiBase.length) : url
     const call: RecordedCall = { path, fields: decodeForm(body), headers: { ...headers }, body, timeoutMs }
     this.calls.push(call)
+    for (const problem of checkRequest(path, call.fields)) this.violations.push(`request ${path}: ${problem}`)
     const handler = this.scripts.get(path)?.shift() ?? this.fallback.get(path)
     if (!handler) return new Promise<HttpReply>(() => undefined)
     const reply = await handler(call.fields, call)
+    if (isEnvelope(reply) && !uncheckedBodies.has(reply)) {
+      for (const problem of checkReply(path, reply, 'partial')) this.violations.push(`reply of ${path}: ${problem}`)
+    }
     if (reply === HANG) {
       return new Promise<HttpReply>((_resolve, reject) => setTimeout(() => reject(new TypeError('timed out')), timeoutMs))
     }

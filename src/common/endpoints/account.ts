@@ -1,27 +1,43 @@
 /** Session and SMS endpoints of the backend's login module (`api.login`). */
+import * as v from 'valibot'
+import { register } from './registry'
+import { NoData } from './schema'
 
 /** What the login calls and the WeChat binding answer: the session token, one record deep. */
-export interface SessionToken {
-  token: { token: string }
-}
+export const SessionToken = v.object({ token: v.object({ token: v.string() }) })
+export type SessionToken = v.InferOutput<typeof SessionToken>
 
-export interface AccountEndpoints {
+export const accountEndpoints = register({
   /** Asks the backend to text a verification code to `phone`; only `code` of the reply is read. */
-  'data/api.login/sendsms': { req: { phone: string; secure: 'code' }; data: null }
+  'data/api.login/sendsms': { req: v.object({ phone: v.string(), secure: v.literal('code') }), data: NoData },
   /** Password login. */
-  'data/api.login/in': { req: { phone: string; password: string }; data: SessionToken }
+  'data/api.login/in': { req: v.object({ phone: v.string(), password: v.string() }), data: SessionToken },
   /** SMS-code login. */
-  'data/api.login/phone': { req: { phone: string; verify: string }; data: SessionToken }
+  'data/api.login/phone': { req: v.object({ phone: v.string(), verify: v.string() }), data: SessionToken },
   /** Creates an account; `true_password` is the login password typed a second time. */
   'data/api.login/register': {
-    req: { phone: string; password: string; true_password: string; pay_password: string; code: string; parent_id: string }
-    data: null
-  }
+    req: v.object({
+      phone: v.string(),
+      password: v.string(),
+      true_password: v.string(),
+      pay_password: v.string(),
+      code: v.string(),
+      parent_id: v.string(),
+    }),
+    data: NoData,
+  },
   /** Binds a mobile number to a WeChat identity and opens a session for it. */
   'data/api.login/wechatBind': {
-    req: { phone: string; verify: string; openid1: string; parent_id: string; headimg: string; username: string }
-    data: SessionToken
-  }
+    req: v.object({
+      phone: v.string(),
+      verify: v.string(),
+      openid1: v.string(),
+      parent_id: v.string(),
+      headimg: v.string(),
+      username: v.string(),
+    }),
+    data: SessionToken,
+  },
   /** Sets a new login password with an SMS code. */
-  'data/api.login/change': { req: { phone: string; password: string; code: string }; data: null }
-}
+  'data/api.login/change': { req: v.object({ phone: v.string(), password: v.string(), code: v.string() }), data: NoData },
+})

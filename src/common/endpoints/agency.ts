@@ -3,109 +3,126 @@
  * team, the members' openings and buy-backs and the monthly leaderboard (`api.auth.Newly`, and the
  * team size page of `api.auth.center`).
  */
+import * as v from 'valibot'
+import { register } from './registry'
+import { NoData, NoFields } from './schema'
 
 /** An application to become an agent: every field as typed, nothing trimmed or checked. */
-export interface AgentApplication {
+export const AgentApplication = v.object({
   /** Legal name. */
-  username: string
-  phone: string
+  username: v.string(),
+  phone: v.string(),
   /** Identity card number. */
-  card: string
+  card: v.string(),
   /** The SMS code sent to the account's own number. */
-  code: string
-}
+  code: v.string(),
+})
+export type AgentApplication = v.InferOutput<typeof AgentApplication>
 
 /** One commission entry (`commissionLog`). */
-export interface CommissionRecord {
-  headimg: string
-  nickname: string
+export const CommissionRecord = v.object({
+  headimg: v.string(),
+  nickname: v.string(),
   /** Amount as the backend writes it. */
-  money: string
-  remark: string
-  create_at: string
-}
+  money: v.string(),
+  remark: v.string(),
+  create_at: v.string(),
+})
+export type CommissionRecord = v.InferOutput<typeof CommissionRecord>
 
 /** 0 failed, 1 waiting for review, 2 reviewed, 3 paying out, 4 paid out, 5 received. */
-export type TransferStatus = 0 | 1 | 2 | 3 | 4 | 5
+export const TransferStatus = v.picklist([0, 1, 2, 3, 4, 5])
+export type TransferStatus = v.InferOutput<typeof TransferStatus>
 
 /** One transfer of commission to the balance (`commissiontrLog`). */
-export interface CommissionTransferRecord {
-  money: string
-  status: TransferStatus
-  create_at: string
-}
+export const CommissionTransferRecord = v.object({
+  money: v.string(),
+  status: TransferStatus,
+  create_at: v.string(),
+})
+export type CommissionTransferRecord = v.InferOutput<typeof CommissionTransferRecord>
 
 /**
  * The transfer request, in the order the form sends it. The backend shares it with its payout
  * forms: only `type` and `money` carry anything here.
  */
-export interface CommissionTransfer {
-  type: 'wechat_wallet'
+export const CommissionTransfer = v.object({
+  type: v.literal('wechat_wallet'),
   /** The amount as typed. */
-  money: string
-  alipay_user: string
-  alipay_code: string
-  bank_name: string
-  bank_user: string
-  bank_code: string
-  password: string
-}
+  money: v.string(),
+  alipay_user: v.string(),
+  alipay_code: v.string(),
+  bank_name: v.string(),
+  bank_user: v.string(),
+  bank_code: v.string(),
+  password: v.string(),
+})
+export type CommissionTransfer = v.InferOutput<typeof CommissionTransfer>
 
 /** One invited member of the user's team. */
-export interface TeamMember {
-  headimg: string
-  nickname: string
-  phone: string
-  create_at: string
-}
+export const TeamMember = v.object({
+  headimg: v.string(),
+  nickname: v.string(),
+  phone: v.string(),
+  create_at: v.string(),
+})
+export type TeamMember = v.InferOutput<typeof TeamMember>
 
 /** A box opening of a team member (`childOpenBox`). */
-export interface MemberOpenRecord {
-  cover: string
-  name: string
+export const MemberOpenRecord = v.object({
+  cover: v.string(),
+  name: v.string(),
   /** The goods' value. */
-  price: string
-  nickname: string
-  add_at: string
+  price: v.string(),
+  nickname: v.string(),
+  add_at: v.string(),
   /** The rarity tier, shown in the corner ribbon. */
-  cate_id: string
+  cate_id: v.string(),
   /** 1 picks the red ribbon, anything else the yellow one. */
-  type: number
-}
+  type: v.number(),
+})
+export type MemberOpenRecord = v.InferOutput<typeof MemberOpenRecord>
 
 /** A buy-back of a team member (`childRepo`). */
-export interface MemberBuybackRecord {
-  cover: string
-  name: string
-  num: number
-  nickname: string
-  add_at: string
-  cate_id: string
-}
+export const MemberBuybackRecord = v.object({
+  cover: v.string(),
+  name: v.string(),
+  num: v.number(),
+  nickname: v.string(),
+  add_at: v.string(),
+  cate_id: v.string(),
+})
+export type MemberBuybackRecord = v.InferOutput<typeof MemberBuybackRecord>
 
 /** One agent of the monthly leaderboard (`rankList`), best first. */
-export interface RankEntry {
-  id: number
-  headimg: string
-  nickname: string
+export const RankEntry = v.object({
+  id: v.number(),
+  headimg: v.string(),
+  nickname: v.string(),
   /** Commission of the month. */
-  money: string
-}
+  money: v.string(),
+})
+export type RankEntry = v.InferOutput<typeof RankEntry>
 
-type Paged = { page: number; limit: number }
+const Paged = v.object({ page: v.number(), limit: v.number() })
 
-export interface AgencyEndpoints {
+export const agencyEndpoints = register({
   /** Only `code` and `info` of the reply are read. */
-  'data/api.auth.Newly/applyAgent': { req: AgentApplication; data: null }
-  'data/api.auth.Newly/commissionLog': { req: Paged; data: CommissionRecord[] }
+  'data/api.auth.Newly/applyAgent': { req: AgentApplication, data: NoData },
+  'data/api.auth.Newly/commissionLog': { req: Paged, data: v.array(CommissionRecord), readOnly: true },
   /** Code 0 keeps the form; any other code leaves it. */
-  'data/api.auth.Newly/commissiontrBalance': { req: CommissionTransfer; data: null; keyed: true }
-  'data/api.auth.Newly/commissiontrLog': { req: Paged; data: CommissionTransferRecord[] }
+  'data/api.auth.Newly/commissiontrBalance': {
+    req: CommissionTransfer,
+    data: NoData,
+    codes: [{ code: 0, means: 'refused: the form stays; any other code leaves it' }],
+    keyed: true,
+  },
+  'data/api.auth.Newly/commissiontrLog': { req: Paged, data: v.array(CommissionTransferRecord), readOnly: true },
   /** One page of the team with the size of the whole team. */
-  'data/api.auth.center/getFrom': { req: Paged; data: { total: number; data: TeamMember[] } }
+  'data/api.auth.center/getFrom': { req: v.object({ limit: v.number(), page: v.number() }), data: v.object({ total: v.number(), data: v.array(TeamMember) }), readOnly: true },
   /** The whole team at once. */
-  'data/api.auth.Newly/getChildTeam': { req: Record<string, never>; data: TeamMember[] }
-  'data/api.auth.Newly/childOpenBox': { req: Paged; data: MemberOpenRecord[] }
-  'data/api.auth.Newly/childRepo': { req: Paged; data: MemberBuybackRecord[] }
-  'data/api.auth.Newly/rankList': { req: Record<string, never>; data: RankEntry[] }
-}
+  'data/api.auth.Newly/getChildTeam': { req: NoFields, data: v.array(TeamMember), readOnly: true },
+  'data/api.auth.Newly/childOpenBox': { req: Paged, data: v.array(MemberOpenRecord), readOnly: true },
+  'data/api.auth.Newly/childRepo': { req: Paged, data: v.array(MemberBuybackRecord), readOnly: true },
+  'data/api.auth.Newly/rankList': { req: NoFields, data: v.array(RankEntry), readOnly: true },
+})

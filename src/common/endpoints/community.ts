@@ -3,57 +3,75 @@
  * two shapes: the system messages screens a record (`{ list }`, `{ content }`), the message centre a
  * bare list and a bare text; the backend answers the bare list when `page` and `limit` are sent.
  */
+import * as v from 'valibot'
+import { Id } from '../records'
+import { register } from './registry'
+import { NoData, NoFields } from './schema'
 
 /** One post of the feed. */
-export interface CommunityPost {
-  id: number
-  headimg: string
-  nickname: string
-  add_at: string
+export const CommunityPost = v.object({
+  id: v.number(),
+  headimg: v.string(),
+  nickname: v.string(),
+  add_at: v.string(),
   /** 1 = pinned. */
-  is_top: number
-  title: string
-  content: string
-  pingNum: number
+  is_top: v.number(),
+  title: v.string(),
+  content: v.string(),
+  pingNum: v.number(),
   /** Non-zero = liked by the current user. */
-  isDian: number
-  dianzan: number
-}
+  isDian: v.number(),
+  dianzan: v.number(),
+})
+export type CommunityPost = v.InferOutput<typeof CommunityPost>
 
 /** One reply under a post. */
-export interface PostComment {
-  headimg: string
-  nickname: string
-  add_at: string
+export const PostComment = v.object({
+  headimg: v.string(),
+  nickname: v.string(),
+  add_at: v.string(),
   /** 1 = pinned. */
-  sis_top: number
-  content: string
-}
+  sis_top: v.number(),
+  content: v.string(),
+})
+export type PostComment = v.InferOutput<typeof PostComment>
 
-export interface CarouselSlide {
-  img: string
-}
+export const CarouselSlide = v.object({ img: v.string() })
+export type CarouselSlide = v.InferOutput<typeof CarouselSlide>
 
 /** One message of the user's box. */
-export interface NewsMessage {
-  id: number | string
-  name: string
-  create_at: string
+export const NewsMessage = v.object({
+  id: Id,
+  name: v.string(),
+  create_at: v.string(),
   /** Markup. */
-  content: string
+  content: v.string(),
   /** 1 = read. */
-  is_read: number
-}
+  is_read: v.number(),
+})
+export type NewsMessage = v.InferOutput<typeof NewsMessage>
 
-export interface CommunityEndpoints {
-  'data/api.auth.v1/getCom': { req: { limit: number; page: number }; data: CommunityPost[] }
-  'data/api.data/abc': { req: Record<string, never>; data: CarouselSlide[] }
-  'data/api.auth.v1/giveLike': { req: { com_id: number }; data: null }
-  'data/api.auth.v1/jiazai': { req: { id: number; limit: number; page: number }; data: PostComment[] }
+export const communityEndpoints = register({
+  'data/api.auth.v1/getCom': { req: v.object({ limit: v.number(), page: v.number() }), data: v.array(CommunityPost), readOnly: true },
+  'data/api.data/abc': { req: NoFields, data: v.array(CarouselSlide), readOnly: true },
+  'data/api.auth.v1/giveLike': { req: v.object({ com_id: v.number() }), data: NoData },
+  'data/api.auth.v1/jiazai': {
+    req: v.object({ id: v.number(), limit: v.number(), page: v.number() }),
+    data: v.array(PostComment),
+    readOnly: true,
+  },
   /** A post (`pid` 0, with a title) or a reply (`pid` = the post's id); pictures are never attached. */
-  'data/api.auth.v1/sendCom': { req: { title?: string; content: string; pid: number; imgs?: string[] }; data: null; keyed: true }
-  'data/api.auth.news/getUserNews': { req: { page?: number; limit?: number }; data: { list: NewsMessage[] } | NewsMessage[] }
-  'data/api.auth.news/newRead': { req: Record<string, never>; data: null }
-  'data/api.auth.news/delYm': { req: { id: number | string }; data: null }
-  'data/api.auth.news/addRead': { req: { id: number | string }; data: { content: string } | string }
-}
+  'data/api.auth.v1/sendCom': {
+    req: v.object({ title: v.optional(v.string()), content: v.string(), pid: v.number(), imgs: v.optional(v.array(v.string())) }),
+    data: NoData,
+    keyed: true,
+  },
+  'data/api.auth.news/getUserNews': {
+    req: v.object({ page: v.optional(v.number()), limit: v.optional(v.number()) }),
+    data: v.union([v.object({ list: v.array(NewsMessage) }), v.array(NewsMessage)]),
+    readOnly: true,
+  },
+  'data/api.auth.news/newRead': { req: NoFields, data: NoData },
+  'data/api.auth.news/delYm': { req: v.object({ id: Id }), data: NoData },
+  'data/api.auth.news/addRead': { req: v.object({ id: Id }), data: v.union([v.object({ content: v.string() }), v.string()]) },
+})

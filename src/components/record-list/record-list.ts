@@ -8,8 +8,11 @@
 import { reactive } from 'vue'
 import type { CallOptions } from '@/common/api'
 import { latestOnly } from '@/common/guards'
-import { isRecord, list, record } from '@/common/read'
+import { isRecord, list } from '@/common/read'
 import type { PageContext } from '@/platform/types'
+import '@/common/endpoints/agency'
+import '@/common/endpoints/wallet'
+import '@/common/endpoints/warehouse'
 
 type ListPath =
   | 'data/api.auth.center/repoLog'
@@ -52,7 +55,7 @@ export function recordList<Row extends object>(
     const reply = await ctx.api.request(paths.list, { page: state.page, limit: state.limit }, options)
     ctx.ui.hideLoading()
     if (!mine()) return
-    const data = record(reply).data
+    const data = reply.data
     const rows = list(paths.rows ? paths.rows(data) : data).filter(isRecord)
     if (rows.length === 0) state.flage = false
     else state.lists.push(...rows.map(read))

@@ -6,8 +6,8 @@
  * asked for before.
  */
 import { reactive } from 'vue'
-import type { CallOptions } from '@/common/api'
-import { isRecord, list, num, record } from '@/common/read'
+import { isOk, type ApiReply, type CallOptions } from '@/common/api'
+import { isRecord, list, record } from '@/common/read'
 
 export interface LedgerState<Row> {
   /** The page asked for last; 0 before the first. */
@@ -19,7 +19,7 @@ export interface LedgerState<Row> {
 
 /** `extra` holds the screen's own fields beside the paging ones, in the same state record. */
 export function endlessLedger<Row, Extra extends object>(
-  ask: (page: number, options: CallOptions) => Promise<unknown>,
+  ask: (page: number, options: CallOptions) => Promise<ApiReply>,
   read: (raw: Record<string, unknown>) => Row,
   extra: Extra,
 ) {
@@ -45,7 +45,7 @@ export function endlessLedger<Row, Extra extends object>(
     state.page += 1
     const page = state.page
     const reply = await ask(page, { onLost: () => land(mine, page, []) })
-    const ok = isRecord(reply) && num(reply.code) === 1
+    const ok = isOk(reply)
     land(mine, page, ok ? list(record(reply.data).data).filter(isRecord).map(read) : [])
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
+import { fail, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type coupon from './coupon.controller'
 import type home from './index.controller'
 
@@ -78,7 +78,7 @@ describe('coupon list', () => {
 
   it.each([
     ['no list', ok({ wait: 1 })],
-    ['junk rows', ok({ list: { data: [null, 'x', { id: 'a7', price: 5 }] }, wait: 'many' })],
+    ['junk rows', unchecked(ok({ list: { data: [null, 'x', { id: 'a7', price: 5 }] }, wait: 'many' }))],
   ])('a reply with %s leaves the screen standing', async (_name, reply) => {
     const page = await coupons((b) => b.on('data/api.auth.coupon/getUserLog', reply))
     expect(page.state.status).toBe('done')

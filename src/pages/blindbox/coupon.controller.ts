@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import type { Coupon, CouponStatus } from '@/common/endpoints/box'
 import { latestOnly } from '@/common/guards'
 import { isRecord, list, num, record, text } from '@/common/read'
 import { definePage, type PageController } from '@/platform/types'
+import '@/common/endpoints/box'
 
 export interface CouponTab {
   name: string
@@ -60,7 +62,7 @@ export default definePage((ctx) => {
     const reply = await ctx.api.request('data/api.auth.coupon/getUserLog', { page: state.page, status: (state.cut + 1) as CouponStatus })
     if (!asked()) return
     state.status = 'done'
-    if (reply?.code !== 1) return
+    if (!isOk(reply)) return
     const data = record(reply.data)
     state.list.push(...readCoupons(record(data.list).data))
     state.switchover[0].num = Math.trunc(num(data.wait))

@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import type { BoxGoods, TierName } from '@/common/endpoints/box'
 import { picture } from '@/common/picture'
 import { isRecord, list, record, text } from '@/common/read'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/box'
 
 export interface TierTab {
   name: TierName
@@ -52,11 +54,11 @@ export default definePage((ctx) => {
     async onLoad(query: Record<string, string>) {
       ctx.ui.showLoading('加载中')
       const reply = await ctx.api.request('data/api.goods/getCateInfo', { id: query.id ?? '' })
-      if (reply?.code !== 1) return
+      if (!isOk(reply)) return
       state.goods = readGoods(reply.data)
       state.csx = state.goods.filter((g) => g.cate_name !== '普通款').length
       ctx.ui.hideLoading()
-      state.details = record(reply)
+      state.details = reply
       state.loading = true
       fill()
     },

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import { afterReaction, isSessionFailure } from '@/common/api'
+import { afterReaction, isOk, isSessionFailure } from '@/common/api'
 import type { BulletItem, DrawnGoods, OpenPrice } from '@/common/endpoints/box'
 import { oneAtATime } from '@/common/guards'
 import { picture } from '@/common/picture'
@@ -11,6 +11,8 @@ import { definePage } from '@/platform/types'
 import { backgroundMusic } from './home/music'
 import { FIRST_ENTRANCE, pickEntrance, pickShowcase, type Bubble, type Entrance, type Series } from './home/showcase'
 import { NO_PRICE, readPrice, tierLines, type TierLine } from './home/tiers'
+import '@/common/endpoints/box'
+import '@/common/endpoints/site'
 
 export const ANIMATION_MS = 1350
 export const BULLET_POLL_MS = 8000
@@ -145,7 +147,7 @@ export default definePage((ctx) => {
   }
 
   /** The page's own login question after a failed price or trial call, after the client's reactions. */
-  async function loginPrompt(reply: unknown): Promise<void> {
+  async function loginPrompt(reply: { code: number; info: string }): Promise<void> {
     // The client has already asked after a session failure; a second dialog would stack on its own.
     if (isSessionFailure(reply)) return
     await afterReaction()
@@ -165,7 +167,7 @@ export default definePage((ctx) => {
   async function pollBullets(): Promise<void> {
     state.page += 1
     const reply = await ctx.api.request('data/api.data/dataList', { page: state.page, limit: BULLETS_PER_PAGE })
-    if (reply?.code !== 1) return
+    if (!isOk(reply)) return
     const rows = list(reply.data).filter(isRecord)
     if (list(reply.data).length < BULLETS_PER_PAGE) state.page = 0
     for (const row of rows) emitBullet({ text: bulletText(row), image: picture(row.cover) })
@@ -182,7 +184,7 @@ export default definePage((ctx) => {
     isNew = num(user.isNew)
     // Asked past the client: a refused game is no news for the user, so no toast and no prompt.
     const reply = await ctx.api.direct('data/api.auth.lottery/startLottery')
-    if (reply?.code === 1) {
+    if (isOk(reply)) {
       // The game starts with its countdown in front of the user, never under another screen.
       if (painted) openRedPacket()
       else gameDue = true
@@ -288,19 +290,19 @@ export default definePage((ctx) => {
       quantity === 1
         ? await opening.run((o) => ctx.api.request('data/api.auth.center/openBox', { id, user_coupin_id: coupon }, o))
         : await opening.run((o) => ctx.api.request('data/api.auth.center/openBoxAll', { id, user_coupin_id: coupon, num: quantity, pay_password: '' }, o))
-    if (text(reply?.info) === SHORT_OF_STONES) {
+    if (reply.info === SHORT_OF_STONES) {
       const { confirmed } = await ctx.ui.modal({ title: '提示', content: '元气石不足是否去充值' })
       if (confirmed) ctx.nav.redirectTo('/pages/_home/yuemx/cz')
       return
     }
-    if (reply?.code !== 1) return
+    if (!isOk(reply)) return
     play(readDrawn(quantity === 1 ? reply.data : record(reply.data).list2), true)
   }
 
   async function openFree(quantity: number): Promise<void> {
     const id = state.Home.id
     const reply = await opening.run((o) => ctx.api.request('data/api.auth.center/openBoxFree', { id, num: quantity }, o))
-    if (reply?.code === 1) play(readDrawn(reply.data), false)
+    if (isOk(reply)) play(readDrawn(reply.data), false)
     else await loginPrompt(reply)
   }
 
@@ -315,7 +317,7 @@ export default definePage((ctx) => {
     state.demo = true
     const id = state.Home.id
     const reply = await opening.run((o) => ctx.api.request('data/api.auth.center/getPrice', { id }, o))
-    if (reply?.code === 1) {
+    if (isOk(reply)) {
       state.open_price = readPrice(reply.data)
       state.popup = 'price'
       return
@@ -364,14 +366,14 @@ export default definePage((ctx) => {
     onLoad() {
       void ctx.api.request2('data/api.Goods/getCateGoods', { id: 0 }).then((reply) => {
         // Without the list the carousel simply stays empty.
-        if (reply?.code !== 1) return
+        if (!isOk(reply)) return
         state.status = 'ready'
         state.list = readSeries(reply.data)
         // The carousel opens on the third series; a shorter list opens on its last.
         choose(Math.max(0, Math.min(2, state.list.length - 1)))
       })
       void ctx.api.request('data/api.data/about', {}).then((reply) => {
-        if (reply?.code === 1) music.start()
+        if (isOk(reply)) music.start()
       })
       void lotteryCheck()
       ctx.timers.setTimeout(() => (state.amplification = 'pulse'), 1000)

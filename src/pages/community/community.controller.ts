@@ -1,9 +1,11 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { latestOnly } from '@/common/guards'
 import { picture } from '@/common/picture'
-import { isRecord, list, num, record } from '@/common/read'
+import { isRecord, list } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { author, postRows, toggleLike, type PostRow } from './read'
+import '@/common/endpoints/community'
 
 export const LIMIT = 30
 export const DETAIL_ROUTE = '/pages/community/particulars'
@@ -29,7 +31,7 @@ export default definePage((ctx) => {
 
   async function slides(): Promise<void> {
     const reply = await ctx.api.request('data/api.data/abc', {})
-    if (num(record(reply).code, 0) !== 1 || !Array.isArray(reply.data)) return
+    if (!isOk(reply) || !Array.isArray(reply.data)) return
     state.carouselx = list(reply.data)
       .filter(isRecord)
       .map((s) => picture(s.img))
@@ -43,7 +45,7 @@ export default definePage((ctx) => {
     state.more = 'idle'
     const reply = await ctx.api.request('data/api.auth.v1/getCom', { limit: LIMIT, page: 1 })
     if (!current()) return
-    if (num(record(reply).code, 0) !== 1) {
+    if (!isOk(reply)) {
       // The one question the client may have asked already; identical dialogs share one answer.
       const { confirmed } = await ctx.api.promptLogin()
       if (!confirmed) ctx.nav.switchTab(HOME_ROUTE)
@@ -76,7 +78,7 @@ export default definePage((ctx) => {
       const next = state.page + 1
       const reply = await ctx.api.request('data/api.auth.v1/getCom', { limit: LIMIT, page: next }, { onLost: () => current() && (state.more = 'idle') })
       if (!current()) return
-      const rows = num(record(reply).code, 0) === 1 ? postRows(reply.data) : undefined
+      const rows = isOk(reply) ? postRows(reply.data) : undefined
       if (rows === undefined) {
         state.more = 'idle'
         return

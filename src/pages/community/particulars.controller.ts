@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { latestOnly, oneAtATime } from '@/common/guards'
-import { num, record } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { author, commentRows, postFromQuery, type CommentRow } from './read'
+import '@/common/endpoints/community'
 
 export const LIMIT = 15
 
@@ -35,7 +36,7 @@ export default definePage((ctx) => {
       { onLost: () => current() && (state.more = 'idle') },
     )
     if (!current()) return
-    const rows = num(record(reply).code, 0) === 1 && Array.isArray(reply.data) ? commentRows(reply.data) : undefined
+    const rows = isOk(reply) && Array.isArray(reply.data) ? commentRows(reply.data) : undefined
     state.more = rows !== undefined && rows.length === 0 ? 'ended' : 'idle'
     if (rows) state.huifu.push(...rows)
   }

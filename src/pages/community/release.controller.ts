@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { afterReaction } from '@/common/api'
+import { afterReaction, isOk } from '@/common/api'
 import { oneAtATime } from '@/common/guards'
-import { num, record, text } from '@/common/read'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/community'
 
 export const TITLE_MAX = 20
 /** How long the answer shows before the screen goes back. */
@@ -19,9 +19,9 @@ export default definePage((ctx) => {
     async publish() {
       if (state.status === 'posted') return
       const reply = await posting.run((o) => ctx.api.request('data/api.auth.v1/sendCom', { title: state.title, content: state.content, pid: 0 }, o))
-      if (num(record(reply).code, 0) !== 1) return
+      if (!isOk(reply)) return
       state.status = 'posted'
-      const info = text(record(reply).info)
+      const info = reply.info
       // The screen's toast takes the place of the client's own.
       await afterReaction()
       if (info !== '') ctx.ui.toast({ title: info, icon: 'none', duration: BACK_DELAY_MS })

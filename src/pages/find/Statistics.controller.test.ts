@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { DROP, HANG, fail, ok } from '@/testing/fake-backend'
+import { DROP, fail, HANG, ok, unchecked } from '@/testing/fake-backend'
 import type statistics from './Statistics.controller'
 
 type Statistics = ReturnType<typeof statistics>
@@ -38,7 +38,7 @@ describe('card statistics', () => {
 
   it.each([
     ['a failure', fail('出错了'), []],
-    ['groups of the wrong shape', ok([null, { list: 'x' }, { list: [null, { id: 3 }] }]), [{ id: 3, title: '', num: 0 }]],
+    ['groups of the wrong shape', unchecked(ok([null, { list: 'x' }, { list: [null, { id: 3 }] }])), [{ id: 3, title: '', num: 0 }]],
   ])('stands on %s', async (_name, reply, rows) => {
     const page = await openPage<Statistics>('pages/find/Statistics', { index: '2' }, (b) => b.on(PATH, reply))
     expect(page.state).toMatchObject({ status: 'done', list: rows })

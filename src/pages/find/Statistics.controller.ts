@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { CardCount } from '@/common/endpoints/warehouse'
 import { isRecord, list, num, record, text } from '@/common/read'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/warehouse'
 
 function cardCount(r: Record<string, unknown>): CardCount {
   return { id: typeof r.id === 'number' ? r.id : text(r.id), title: text(r.title), num: num(r.num) }
@@ -34,7 +35,7 @@ export default definePage((ctx) => {
       const asked = Number.parseInt(query.index ?? '', 10)
       const index = Number.isFinite(asked) && asked >= 0 ? asked : 0
       const reply = await ctx.api.request('data/api.auth.v1/cardNumList', {}, { onLost: () => (state.status = 'lost') })
-      const groups = list(record(reply).data).map(record)
+      const groups = list(reply.data).map(record)
       rows = groups.map((g) => list(g.list).filter(isRecord).map(cardCount))
       state.groups = groups.map((g, i) => text(g.name) || `第${i + 1}组`)
       show(index)

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { readAddressList } from '@/common/address'
-import type { CallOptions } from '@/common/api'
+import { isOk, type CallOptions } from '@/common/api'
 import { Decimal } from '@/common/decimal'
 import type { RecycledItem } from '@/common/endpoints/warehouse'
 import { latestOnly, oneAtATime } from '@/common/guards'
@@ -9,6 +9,9 @@ import { readPropCards } from '@/common/prop-card'
 import { isRecord, list, num, record, text } from '@/common/read'
 import type { AddressRecord, BackpackItem, PropCard } from '@/common/records'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/address'
+import '@/common/endpoints/signin'
+import '@/common/endpoints/warehouse'
 
 /** A usable recycle card with the popup's own mark. */
 export type CardRow = PropCard & { box: boolean }
@@ -56,10 +59,6 @@ function recycledItem(r: Record<string, unknown>): RecycledItem {
     open_price: text(r.open_price),
     price: text(r.price),
   }
-}
-
-function codeOf(reply: unknown): number {
-  return num(record(reply).code, NaN)
 }
 
 /**
@@ -174,22 +173,22 @@ export default definePage((ctx) => {
       const reply = await ctx.api.request('data/api.auth.center/getBackPack2', { limit: 20, page }, { onLost: () => (state.loading = true) })
       if (!quiet) ctx.ui.hideLoading()
       state.loading = true
-      if (codeOf(reply) !== 1) {
+      if (!isOk(reply)) {
         void askLogin()
         return
       }
       state.is_nodata = 1
-      if (mine()) state.goodsList.push(...list(record(reply).data).filter(isRecord).map(backpackItem))
+      if (mine()) state.goodsList.push(...list(reply.data).filter(isRecord).map(backpackItem))
       return
     }
     const reply = await ctx.api.request('data/api.auth.center/getoneKeyRepo', { limit: 20, page })
-    if (mine()) state.goodsList1.push(...list(record(reply).data).filter(isRecord).map(recycledItem))
+    if (mine()) state.goodsList1.push(...list(reply.data).filter(isRecord).map(recycledItem))
   }
 
   function refresh(): void {
     void ctx.api.request('data/api.auth.address/get', { code: '' }).then((reply) => {
-      if (codeOf(reply) !== 1) return
-      state.siteList = readAddressList(record(reply).data)
+      if (!isOk(reply)) return
+      state.siteList = readAddressList(reply.data)
       // The chosen entry may have gone (removed in the address book): fall back to the first, so
       // "确认" never ships to an address the popup does not show as chosen.
       if (!state.siteList[state.dizhi]) state.dizhi = 0
@@ -197,13 +196,13 @@ export default definePage((ctx) => {
       state.dizhiId = chosen ? text(chosen.id) : ''
     })
     void ctx.api.request('data/api.auth.Sign/getUserSign', {}).then((reply) => {
-      if (codeOf(reply) !== 1) return
-      const available = record(record(record(reply).data).count).available
+      if (!isOk(reply)) return
+      const available = record(record(reply.data).count).available
       state.kashu = typeof available === 'number' || typeof available === 'string' ? available : ''
     })
     void ctx.api.request('data/api.auth.sign/getUserSignLog', { status: 1 }).then((reply) => {
-      if (codeOf(reply) !== 1) return
-      state.cardList = readPropCards(record(reply).data).map((card) => ({ ...card, box: false }))
+      if (!isOk(reply)) return
+      state.cardList = readPropCards(reply.data).map((card) => ({ ...card, box: false }))
     })
   }
 
@@ -226,15 +225,15 @@ export default definePage((ctx) => {
    */
   async function ship(options: CallOptions): Promise<void> {
     const reply = await ctx.api.request('data/api.auth.order/add', { id: state.ids_box, address_id: state.dizhiId }, options)
-    const code = codeOf(reply)
+    const code = reply.code
     if (code === 5) {
       state.dizhishow = false
       ctx.nav.redirectTo(ORDERS_UNPAID)
       return
     }
     if (code !== 6) return
-    const payment = await ctx.api.request('data/api.auth.order/payment', { order_id: idOf(record(record(reply).data).order_id) }, options)
-    const orderInfo = text(record(record(payment).data).result)
+    const payment = await ctx.api.request('data/api.auth.order/payment', { order_id: idOf(record(reply.data).order_id) }, options)
+    const orderInfo = text(record(payment.data).result)
     if (!orderInfo) return
     // The provider's cashier shows the payment under way now; the indicator would cover it.
     ctx.ui.hideLoading()
@@ -374,7 +373,7 @@ export default definePage((ctx) => {
       // A card only ever counts for a single good.
       const card = rows.length === 1 && state.xuanzhong ? state.xuanzhong.id : ''
       const reply = await recycling.run((o) => ctx.api.request('data/api.auth.center/oneKeyRepo', { id: rows.map((r) => r.id), sign_id: card }, o))
-      if (codeOf(reply) !== 1) return
+      if (!isOk(reply)) return
       state.current = 0
       emptyLists()
       state.huishounum = 0

@@ -1,10 +1,12 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import type { UpdateRecord } from '@/common/endpoints/site'
 import { latestOnly } from '@/common/guards'
 import { num, record, text } from '@/common/read'
 import type { InstalledVersion } from '@/platform/app-package'
 import { definePage } from '@/platform/types'
 import { isNewer } from './about.version'
+import '@/common/endpoints/site'
 
 export const PROTOCOLS_ROUTE = '/pages/home/protocols'
 export const DOWNLOAD_FAILED = '下载失败,请检查网络'
@@ -97,7 +99,7 @@ export default definePage((ctx) => {
       state.benapp = app.version()
       const current = latest.begin()
       void ctx.api.request('data/api.data/updateNew', {}).then((reply) => {
-        if (!current() || num(record(reply).code, 0) !== 1) return
+        if (!current() || !isOk(reply)) return
         state.updata = readRecord(reply.data)
       })
     },

@@ -30,7 +30,7 @@ describe('address list', () => {
   it.each([
     ['an empty list', ok({ list: [] })],
     ['no list at all', ok(null)],
-    ['a list that is not one', ok({ list: 'nope' })],
+    ['a list that is not one', unchecked(ok({ list: 'nope' }))],
   ])('%s shows the empty view', async (_name, reply) => {
     const page = await openPage<Book>('pages/home/address', {}, (b) => b.on(GET, reply))
     expect(page.state).toMatchObject({ siteList: [], status: 'ready' })

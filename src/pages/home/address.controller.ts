@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { readAddressList } from '@/common/address'
 import { latestOnly } from '@/common/guards'
 import type { AddressRecord } from '@/common/records'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/address'
 
 const EDITOR = '/pages/home/editaddress'
 
@@ -24,7 +26,7 @@ export default definePage((ctx) => {
     const reply = await ctx.api.request('data/api.auth.address/get', { code: '' })
     if (!current()) return
     state.status = 'ready'
-    if (reply?.code !== 1) return
+    if (!isOk(reply)) return
     state.siteList = readAddressList(reply.data)
   }
 

@@ -3,6 +3,7 @@ import { picture } from '@/common/picture'
 import { num, text } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { recordList } from '@/components/record-list/record-list'
+import '@/common/endpoints/warehouse'
 
 /** A recycle record with the picture to show: its cover, or the app logo when it has none. */
 export type RecycleRecord = RecycleLogEntry & { pic: string }

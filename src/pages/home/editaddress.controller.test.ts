@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
-import { DROP, fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
+import { DROP, fail, HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type editor from './editaddress.controller'
 
 type Editor = ReturnType<typeof editor>
@@ -52,7 +52,7 @@ describe('loading the editor', () => {
   it.each([
     ['a failed read', fail('收货地址不存在')],
     ['an empty list', ok({ list: [] })],
-    ['no data', ok('oops')],
+    ['no data', unchecked(ok('oops'))],
   ])('%s leaves the form empty but keeps the code', async (_name, reply) => {
     const page = await openPage<Editor>('pages/home/editaddress', { code: 'a9' }, (b) => b.on(GET, reply))
     expect(page.state.form).toMatchObject({ code: 'a9', name: '', pca: '', type: 0 })

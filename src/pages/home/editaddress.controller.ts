@@ -1,9 +1,11 @@
 import { reactive } from 'vue'
+import { isOk, NO_CODE } from '@/common/api'
 import { joinRegion, readAddressList } from '@/common/address'
 import { oneAtATime } from '@/common/guards'
 import type { AddressRecord } from '@/common/records'
-import { num, record, text } from '@/common/read'
+import { text } from '@/common/read'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/address'
 
 export type AddressForm = Omit<AddressRecord, 'id'>
 
@@ -33,7 +35,7 @@ export default definePage((ctx) => {
     // A lost read leaves the form as it is, open to typing and saving like a failed one.
     const reply = await ctx.api.request('data/api.auth.address/get', { code }, { onLost: () => (state.status = 'idle') })
     state.status = 'idle'
-    if (reply?.code !== 1) return
+    if (!isOk(reply)) return
     const found = readAddressList(reply.data)[0]
     if (!found) return
     const { form } = state
@@ -85,8 +87,9 @@ export default definePage((ctx) => {
           o,
         ),
       )
-      // Only an outright refusal keeps the editor; the page below reloads its addresses on show.
-      if (num(record(reply).code, 0) !== 0) ctx.nav.back()
+      // Only an outright refusal (or a reply without a readable code) keeps the editor; the page
+      // below reloads its addresses on show.
+      if (reply.code !== 0 && reply.code !== NO_CODE) ctx.nav.back()
     },
   }
 })

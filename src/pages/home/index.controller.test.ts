@@ -33,12 +33,12 @@ describe('figures and header', () => {
     ['a missing balance keeps the tile', { balance_total: undefined }, '0'],
     ['a balance that is not a number keeps the tile', { balance_total: '¥8' }, '0'],
   ])('energy stones: %s', async (_name, fields, shown) => {
-    const page = await open((b) => b.on(GET, ok(me(fields))))
+    const page = await open((b) => b.on(GET, unchecked(ok(me(fields)))))
     expect(figures(page)[0]).toBe(shown)
   })
 
   it('shows score, cards and referrals as sent, each leading to its screen', async () => {
-    const page = await open((b) => b.on(GET, ok(me({ score: 560, ka: '3', child: 0 }))))
+    const page = await open((b) => b.on(GET, unchecked(ok(me({ score: 560, ka: '3', child: 0 })))))
     expect(figures(page).slice(1)).toEqual(['560', '3', '0'])
     for (const tile of page.state.list) page.controller.open(tile.href)
     await page.flush()
@@ -56,7 +56,7 @@ describe('figures and header', () => {
   })
 
   it('falls back to the logo and the app name for an empty avatar and nickname', async () => {
-    const page = await open((b) => b.on(GET, ok(me({ username: '', headimg: null, phone: 13800138000 }))))
+    const page = await open((b) => b.on(GET, unchecked(ok(me({ username: '', headimg: null, phone: 13800138000 })))))
     expect(page.state.user_info).toEqual({ username: '', headimg: '', phone: '13800138000' })
   })
 

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import { afterReaction } from '@/common/api'
+import { afterReaction, isOk } from '@/common/api'
 import type { InvoiceRequest } from '@/common/endpoints/shop'
 import { oneAtATime } from '@/common/guards'
-import { num, record, text } from '@/common/read'
+import { record, text } from '@/common/read'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/shop'
 
 /** How long the reply's toast shows, and how long after it the page goes back. */
 export const DONE_TOAST_MS = 2000
@@ -58,11 +59,11 @@ export default definePage((ctx) => {
         header_name: state.header_name,
       }
       const reply = await sending.run((o) => ctx.api.request('data/api.auth.order/invoice', fields, o))
-      if (num(record(reply).code, NaN) !== 1) return
+      if (!isOk(reply)) return
       state.status = 'sent'
       // This toast takes the place of the client's own, for longer.
       await afterReaction()
-      ctx.ui.toast({ title: text(record(reply).info), icon: 'none', duration: DONE_TOAST_MS })
+      ctx.ui.toast({ title: reply.info, icon: 'none', duration: DONE_TOAST_MS })
       ctx.timers.setTimeout(() => ctx.nav.back(), DONE_TOAST_MS)
     },
   }

@@ -3,6 +3,7 @@ import { picture } from '@/common/picture'
 import { record, text } from '@/common/read'
 import { endlessLedger } from '@/components/wallet/ledger'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/wallet'
 
 type PointsRow = { [K in keyof PointsRecord]: string }
 

@@ -4,6 +4,7 @@ import { record } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { newsRows, type NewsRow } from '@/components/community/news'
 import { orStars } from './message.read'
+import '@/common/endpoints/community'
 
 export const DETAIL_ROUTE = '/pages/home/messagedetail'
 const LIMIT = 20

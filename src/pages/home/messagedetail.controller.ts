@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { unescapeTimes } from '@/common/html'
-import { num, record } from '@/common/read'
+import { record } from '@/common/read'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/community'
 
 /** How many times the body may arrive escaped: it is unescaped this often, then sanitized. */
 export const PASSES = 11
@@ -17,7 +19,7 @@ export default definePage((ctx) => {
       ctx.ui.showLoading('加载中')
       const reply = await ctx.api.request('data/api.auth.news/addRead', { id: state.id }, { onLost: () => ctx.ui.hideLoading() })
       ctx.ui.hideLoading()
-      if (num(record(reply).code, 0) !== 1) return
+      if (!isOk(reply)) return
       // The body comes as the text itself; the record of the system messages is read too.
       const data: unknown = reply.data
       const body = typeof data === 'string' ? data : record(data).content

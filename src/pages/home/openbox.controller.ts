@@ -3,6 +3,7 @@ import { picture } from '@/common/picture'
 import { num, text } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { recordList } from '@/components/record-list/record-list'
+import '@/common/endpoints/warehouse'
 
 /** The opening records: the goods drawn from boxes, newest first. */
 export default definePage((ctx) =>

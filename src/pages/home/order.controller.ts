@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import type { OrderStatusId, OrderSummary } from '@/common/endpoints/shop'
 import { latestOnly } from '@/common/guards'
-import { num, record } from '@/common/read'
+import { num } from '@/common/read'
 import { createCountdownClock } from '@/components/count-down/count-down'
 import { definePage } from '@/platform/types'
 import { ORDER_TABS, readOrderSummaries, tabIndex, type OrderTab } from './order.read'
+import '@/common/endpoints/shop'
 
 /** An order row; `due` marks a row whose unpaid order had not lapsed when it arrived. */
 export type OrderRow = OrderSummary & { due: boolean }
@@ -42,7 +43,7 @@ export default definePage((ctx) => {
     if (!current()) return
     ctx.ui.hideLoading()
     state.status = 'done'
-    const rows = readOrderSummaries(record(reply).data)
+    const rows = readOrderSummaries(reply.data)
     if (rows.length === 0) {
       state.flage = false
       return

@@ -1,16 +1,15 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { readAddressList } from '@/common/address'
 import type { OrderDetail } from '@/common/endpoints/shop'
 import { latestOnly, oneAtATime } from '@/common/guards'
-import { num, record, text } from '@/common/read'
+import { text } from '@/common/read'
 import type { AddressRecord } from '@/common/records'
 import { definePage } from '@/platform/types'
 import { openOrderPayment } from '../shop/payment'
 import { actionsFor, blankDetail, readOrderDetail } from './order.read'
-
-function codeOf(reply: unknown): number {
-  return num(record(reply).code, NaN)
-}
+import '@/common/endpoints/address'
+import '@/common/endpoints/shop'
 
 /**
  * One order: its numbers, recipient and goods, and the actions of the tab it was opened from
@@ -41,7 +40,7 @@ export default definePage((ctx) => {
     const reply = await ctx.api.request('data/api.auth.order/info', { id: state.id })
     if (!current()) return
     if (!quiet) ctx.ui.hideLoading()
-    if (codeOf(reply) === 1) state.form = readOrderDetail(record(reply).data)
+    if (isOk(reply)) state.form = readOrderDetail(reply.data)
   }
 
   return {
@@ -54,8 +53,8 @@ export default definePage((ctx) => {
       state.name = query.name ?? ''
       void loadOrder()
       void ctx.api.request('data/api.auth.address/get', { code: '' }).then((reply) => {
-        if (codeOf(reply) !== 1) return
-        state.siteList = readAddressList(record(reply).data)
+        if (!isOk(reply)) return
+        state.siteList = readAddressList(reply.data)
         // The first address is the one chosen, whatever address the order has now.
         state.dizhi = 0
         state.dizhiId = state.siteList[0]?.id ?? ''
@@ -104,13 +103,13 @@ export default definePage((ctx) => {
     async confirmAddress() {
       state.dizhishow = false
       const reply = await moving.run((o) => ctx.api.request('data/api.auth.order/changAddre', { id: state.id, address_id: state.dizhiId }, o))
-      if (codeOf(reply) === 1) await loadOrder(true)
+      if (isOk(reply)) await loadOrder(true)
     },
 
     /** Step D3: the receipt; back on the orders page the list reloads. */
     async receive() {
       const reply = await receiving.run((o) => ctx.api.request('data/api.auth.order/confirm', { id: state.id }, o))
-      if (codeOf(reply) === 1) ctx.nav.back()
+      if (isOk(reply)) ctx.nav.back()
     },
 
     invoice() {

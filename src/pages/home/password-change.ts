@@ -5,10 +5,12 @@
  * here; the backend decides the rest.
  */
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { oneAtATime } from '@/common/guards'
-import { num, record, text } from '@/common/read'
+import { record, text } from '@/common/read'
 import { sendSmsCode } from '@/common/sms'
 import type { PageContext } from '@/platform/types'
+import '@/common/endpoints/user'
 
 export type PasswordField = 'password' | 'trade_password'
 
@@ -57,7 +59,7 @@ export function passwordChange(ctx: PageContext, field: PasswordField) {
           ? { phone: state.phone, password: state.password1, code: state.code }
           : { phone: state.phone, trade_password: state.password1, code: state.code }
       const reply = await submitting.run((o) => ctx.api.request('data/api.auth.center/set', fields, o))
-      if (num(reply?.code, 0) === 1) ctx.nav.back()
+      if (isOk(reply)) ctx.nav.back()
     },
   }
 }

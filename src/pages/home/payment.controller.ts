@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import { afterReaction } from '@/common/api'
+import { afterReaction, isOk } from '@/common/api'
 import { oneAtATime } from '@/common/guards'
-import { num, record, text } from '@/common/read'
+import { record, text } from '@/common/read'
 import { countdownIdle, sendSmsCode } from '@/common/sms'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/user'
 
 export const TOAST_MS = 2000
 export const BACK_AFTER_MS = 2000
@@ -65,10 +66,10 @@ export default definePage((ctx) => {
       const reply = await confirming.run((o) =>
         ctx.api.request('data/api.auth.center/set', { pay_password: state.password, true_password: state.true_password, code: state.code }, o),
       )
-      if (num(reply?.code, 0) !== 1) return
+      if (!isOk(reply)) return
       state.status = 'done'
       await afterReaction()
-      ctx.ui.toast({ title: text(reply.info), icon: 'none', duration: TOAST_MS })
+      ctx.ui.toast({ title: reply.info, icon: 'none', duration: TOAST_MS })
       ctx.timers.setTimeout(() => ctx.nav.back(), BACK_AFTER_MS)
     },
   }

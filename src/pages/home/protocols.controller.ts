@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { unescapeTimes } from '@/common/html'
-import { num, record, text } from '@/common/read'
+import { text } from '@/common/read'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/site'
 
 /**
  * The text page: one configuration text by the key in its query, titled by the link that opened
@@ -18,7 +20,7 @@ export default definePage((ctx) => {
       ctx.ui.showLoading('加载中')
       const reply = await ctx.api.request('data/api.data/getConf', { keys: state.id }, { onLost: () => ctx.ui.hideLoading() })
       ctx.ui.hideLoading()
-      if (num(record(reply).code, 0) !== 1) return
+      if (!isOk(reply)) return
       state.lists = unescapeTimes(text(reply.data), 1)
     },
   }

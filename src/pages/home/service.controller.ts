@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
-import { num, record, text } from '@/common/read'
+import { isOk } from '@/common/api'
+import { record, text } from '@/common/read'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/site'
 
 /** Customer service: the telephone number of the site information. */
 export default definePage((ctx) => {
@@ -9,7 +11,7 @@ export default definePage((ctx) => {
     state,
     async onLoad() {
       const reply = await ctx.api.request('data/api.data/about', {})
-      if (num(record(reply).code, 0) !== 1) return
+      if (!isOk(reply)) return
       state.phone = text(record(reply.data).phone)
     },
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '@/testing/harness'
-import { DROP, fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
+import { DROP, fail, HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type settings from './setting.controller'
 
 type Settings = ReturnType<typeof settings>
@@ -38,7 +38,7 @@ describe('opening', () => {
 
   it.each([
     ['a failed fetch', fail('服务繁忙')],
-    ['a reply that is not a record', ok([1, 2])],
+    ['a reply that is not a record', unchecked(ok([1, 2]))],
   ])('%s leaves the icon and an empty nickname', async (_name, reply) => {
     const page = await open((b) => b.on(GET, reply))
     expect(page.state.user_info).toEqual({ headimg: '', username: '', phone: '' })

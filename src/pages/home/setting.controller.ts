@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
-import { afterReaction } from '@/common/api'
+import { afterReaction, isOk, NO_CODE } from '@/common/api'
 import { oneAtATime } from '@/common/guards'
 import { picture } from '@/common/picture'
-import { isRecord, num, record, text } from '@/common/read'
+import { isRecord, record, text } from '@/common/read'
 import { userCenterUpload } from '@/common/upload'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/user'
 
 export const LOGIN_ROUTE = '/pages/login/index'
 export const RESTART_AFTER_CANCEL_MS = 500
@@ -80,8 +81,9 @@ export default definePage((ctx) => {
 
     async save() {
       const reply = await saving.run((o) => ctx.api.request('data/api.auth.center/set', { headimg: state.headimg, username: state.username, email: state.email }, o))
-      // Anything but a plain refusal leaves the screen, a lapsed session too (the client asks to log in).
-      if (num(reply?.code, 0) === 0) return
+      // Anything but a plain refusal (or a reply without a readable code) leaves the screen, a
+      // lapsed session too (the client asks to log in).
+      if (reply.code === 0 || reply.code === NO_CODE) return
       void ctx.api.get_user_info()
       ctx.nav.back()
     },
@@ -106,7 +108,7 @@ export default definePage((ctx) => {
       })
       if (!confirmed) return
       const reply = await cancelling.run((o) => ctx.api.request('data/api.auth.center/cancelAccount', {}, o))
-      if (num(reply?.code, 0) !== 1) return
+      if (!isOk(reply)) return
       await afterReaction()
       ctx.ui.toast({ title: '注销成功', icon: 'none' })
       ctx.timers.setTimeout(() => ctx.nav.reLaunch(LOGIN_ROUTE), RESTART_AFTER_CANCEL_MS)

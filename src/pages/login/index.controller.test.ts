@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { DROP, fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
+import { DROP, fail, HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type login from './index.controller'
 
 type Login = ReturnType<typeof login>
@@ -114,7 +114,7 @@ describe('login screen', () => {
 
   it.each([
     ['no data', ok(null, '登录成功')],
-    ['a token of the wrong shape', ok({ token: 'flat' })],
+    ['a token of the wrong shape', unchecked(ok({ token: 'flat' }))],
   ])('treats a success with %s as a failed login: nothing stored, the screen stays', async (_name, reply) => {
     const page = await filled({ code: '2468' }, (b) => b.on(BY_CODE, reply))
     await page.call.login()

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { afterReaction } from '@/common/api'
-import { num } from '@/common/read'
+import { afterReaction, isOk, type ReplyOf } from '@/common/api'
 import { sendSmsCode } from '@/common/sms'
 import { definePage } from '@/platform/types'
 import { HOME_ROUTE, NO_TOKEN, sessionToken, startSession } from './session'
+import '@/common/endpoints/account'
 
 /** Login by SMS code (the default) or by password, with the account's mobile number. */
 export default definePage((ctx) => {
@@ -19,9 +19,9 @@ export default definePage((ctx) => {
     reveal: false,
   })
 
-  async function finish(reply: { code?: unknown; data?: unknown } | null | undefined): Promise<void> {
-    if (num(reply?.code, 0) !== 1) return
-    const token = sessionToken(reply?.data)
+  async function finish(reply: ReplyOf<'data/api.login/in'>): Promise<void> {
+    if (!isOk(reply)) return
+    const token = sessionToken(reply.data)
     if (token === '') {
       // In place of the client's own toast of the reply ("登录成功" for a reply without a token).
       await afterReaction()

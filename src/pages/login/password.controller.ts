@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { num } from '@/common/read'
+import { isOk } from '@/common/api'
 import { sendSmsCode } from '@/common/sms'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/account'
 
 export const LOGIN_ROUTE = '/pages/login/index'
 
@@ -42,7 +43,7 @@ export default definePage((ctx) => {
       const reply = await ctx.api.request('data/api.login/change', { phone: state.phone, password: state.password, code: state.code })
       ctx.ui.hideLoading()
       // A fresh login screen, with nothing below it to go back to.
-      if (num(reply?.code, 0) === 1) ctx.nav.reLaunch(LOGIN_ROUTE)
+      if (isOk(reply)) ctx.nav.reLaunch(LOGIN_ROUTE)
     },
   }
 })

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { num } from '@/common/read'
+import { isOk } from '@/common/api'
 import { sendSmsCode } from '@/common/sms'
 import { definePage, type Query } from '@/platform/types'
+import '@/common/endpoints/account'
 
 /**
  * Registration, from the login screen's "立即注册" or from an invitation link that carries the
@@ -74,7 +75,7 @@ export default definePage((ctx) => {
         parent_id: state.parent_id,
       })
       ctx.ui.hideLoading()
-      if (num(reply?.code, 0) !== 1) return
+      if (!isOk(reply)) return
       const { confirmed } = await ctx.ui.modal({
         title: '注册成功',
         content: '复制下载链接去浏览器下载',

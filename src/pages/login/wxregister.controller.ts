@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import { afterReaction } from '@/common/api'
+import { afterReaction, isOk } from '@/common/api'
 import { oneAtATime } from '@/common/guards'
-import { num } from '@/common/read'
 import { sendSmsCode } from '@/common/sms'
 import { definePage, type Query } from '@/platform/types'
 import { NO_TOKEN, sessionToken, startSession, storeSession } from './session'
+import '@/common/endpoints/account'
 
 /** The pause between a successful binding and storing its session. */
 export const BIND_PAUSE_MS = 1000
@@ -71,8 +71,8 @@ export default definePage((ctx) => {
           o,
         ),
       )
-      if (num(reply?.code, 0) !== 1) return
-      const token = sessionToken(reply?.data)
+      if (!isOk(reply)) return
+      const token = sessionToken(reply.data)
       if (token === '') {
         await afterReaction()
         ctx.ui.toast({ title: NO_TOKEN, icon: 'none' })

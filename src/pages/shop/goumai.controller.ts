@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
-import { afterReaction, isSessionFailure } from '@/common/api'
+import { afterReaction, isOk, isSessionFailure } from '@/common/api'
 import { oneAtATime } from '@/common/guards'
-import { record } from '@/common/read'
 import type { GoodsInfo } from '@/common/records'
 import { definePage } from '@/platform/types'
-import { codeOf, NO_GOODS, readGoodsInfo } from './read'
+import { NO_GOODS, readGoodsInfo } from './read'
+import '@/common/endpoints/box'
+import '@/common/endpoints/signin'
 
 /** A mall goods page: its picture, prices, sales and description, and "立即购买". */
 export default definePage((ctx) => {
@@ -28,18 +29,18 @@ export default definePage((ctx) => {
       const reply = await ctx.api.request('data/api.goods/getGoodsInfo', { id: state.id }, { onLost: () => (state.status = 'error') })
       ctx.ui.hideLoading()
       state.loading = true
-      if (codeOf(reply) !== 1) {
+      if (!isOk(reply)) {
         state.status = 'error'
         return
       }
-      state.info = readGoodsInfo(record(reply).data)
+      state.info = readGoodsInfo(reply.data)
       state.status = 'done'
     },
 
     /** "立即购买": the sign-in service tells whether the session holds; then the confirmation. */
     async buy() {
       const reply = await check.run((o) => ctx.api.request('data/api.auth.Sign/getUserSign', {}, o))
-      if (codeOf(reply) === 1) {
+      if (isOk(reply)) {
         ctx.nav.redirectTo('/pages/shop/goumai1', { id: state.id })
         return
       }

@@ -1,13 +1,16 @@
 import { reactive } from 'vue'
-import { afterReaction, isSessionFailure } from '@/common/api'
+import { afterReaction, isOk, isSessionFailure } from '@/common/api'
 import { readAddressList } from '@/common/address'
 import type { PurchaseType } from '@/common/endpoints/shop'
 import { oneAtATime } from '@/common/guards'
-import { record, text } from '@/common/read'
+import { record } from '@/common/read'
 import type { GoodsInfo } from '@/common/records'
 import { definePage } from '@/platform/types'
 import { openOrderPayment } from './payment'
-import { codeOf, idOf, NO_GOODS, readGoodsInfo } from './read'
+import { idOf, NO_GOODS, readGoodsInfo } from './read'
+import '@/common/endpoints/address'
+import '@/common/endpoints/box'
+import '@/common/endpoints/shop'
 
 export const ALIPAY: PurchaseType = 1
 export const POINTS: PurchaseType = 8
@@ -39,7 +42,7 @@ export default definePage((ctx) => {
 
   async function loadGoods(): Promise<void> {
     const reply = await ctx.api.request('data/api.goods/getGoodsInfo', { id: state.id })
-    if (codeOf(reply) === 1) state.info = readGoodsInfo(record(reply).data)
+    if (isOk(reply)) state.info = readGoodsInfo(reply.data)
   }
 
   function toast(title: string): void {
@@ -51,8 +54,8 @@ export default definePage((ctx) => {
     await order.run(async (o) => {
       const book = await ctx.api.request('data/api.auth.address/get', {}, o)
       // A failed lookup is the client's to report; only a real, empty book sends the user to fill it.
-      if (codeOf(book) !== 1) return
-      const first = readAddressList(record(book).data)[0]
+      if (!isOk(book)) return
+      const first = readAddressList(book.data)[0]
       if (!first) {
         await afterReaction()
         toast('请先添加收货地址')
@@ -60,12 +63,12 @@ export default definePage((ctx) => {
         return
       }
       const reply = await ctx.api.direct('data/api.auth.order/paymentShopp', o, { id: state.id, num: 1, address_id: first.id, type })
-      const info = text(record(reply).info)
-      if (codeOf(reply) === 0) {
+      const info = reply.info
+      if (reply.code === 0) {
         if (info) toast(info)
         return
       }
-      const orderId = idOf(record(record(reply).data).order_id)
+      const orderId = idOf(record(reply.data).order_id)
       if (orderId !== '') {
         openOrderPayment(ctx, orderId)
         return

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import type { GoodsCategory, ShopGoods, Slide } from '@/common/endpoints/shop'
 import { latestOnly } from '@/common/guards'
-import { record } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { WEB_VIEWER } from './payment'
-import { codeOf, readCategories, readShopGoods, readSlides } from './read'
+import { readCategories, readShopGoods, readSlides } from './read'
+import '@/common/endpoints/shop'
 
 const ALL: GoodsCategory = { name: '全部', id: 0 }
 const PAGE_SIZE = 20
@@ -41,9 +42,9 @@ export default definePage((ctx) => {
     const reply = await ctx.api.request('data/api.goods/getShopp', { title: state.title, id: state.currents, limit: PAGE_SIZE, page: state.page })
     if (!current()) return
     state.status = 'done'
-    if (codeOf(reply) !== 1) return
+    if (!isOk(reply)) return
     ctx.ui.hideLoading()
-    state.manghe_list.push(...readShopGoods(record(reply).data))
+    state.manghe_list.push(...readShopGoods(reply.data))
   }
 
   function restart(): void {
@@ -60,10 +61,10 @@ export default definePage((ctx) => {
 
     onLoad() {
       void ctx.api.request('data/api.Goods/getOne', { pid: 0, type: 1 }).then((reply) => {
-        if (codeOf(reply) === 1) state.tabList = [ALL, ...readCategories(record(reply).data)]
+        if (isOk(reply)) state.tabList = [ALL, ...readCategories(reply.data)]
       })
       void ctx.api.request('data/api.data/getSlider', {}).then((reply) => {
-        state.carousel = readSlides(record(reply).data)
+        state.carousel = readSlides(reply.data)
       })
       void loadPage()
     },

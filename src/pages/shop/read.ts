@@ -36,7 +36,3 @@ export function readGoodsInfo(data: unknown): GoodsInfo {
   const r = record(data)
   return { name: text(r.name), cover: picture(r.cover), price_market: text(r.price_market), score: num(r.score), sale_num: num(r.sale_num), content: text(r.content) }
 }
-
-export function codeOf(reply: unknown): number {
-  return num(record(reply).code, NaN)
-}

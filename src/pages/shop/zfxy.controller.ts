@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { unescapeTimes } from '@/common/html'
 import { text } from '@/common/read'
 import { definePage } from '@/platform/types'
-import { codeOf } from './read'
+import '@/common/endpoints/site'
 
 /** How many times the agreement's markup arrives escaped. */
 const PASSES = 2
@@ -15,7 +16,7 @@ export default definePage((ctx) => {
     async onLoad() {
       // A lost call never answers: the spinner stops all the same.
       const reply = await ctx.api.request('data/api.data/getConf', { keys: 'pay' }, { onLost: () => (state.status = 'error') })
-      if (codeOf(reply) !== 1) {
+      if (!isOk(reply)) {
         state.status = 'error'
         return
       }

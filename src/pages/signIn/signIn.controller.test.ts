@@ -66,7 +66,7 @@ describe('loading the sign-in', () => {
   it.each([
     ['a failed chest list', fail('服务繁忙')],
     ['no list', ok(null)],
-    ['a text instead of a list', ok('seven')],
+    ['a text instead of a list', unchecked(ok('seven'))],
   ])('%s leaves seven closed chests', async (_name, reply) => {
     const page = await open((b) => backend(b).on(DAYS, reply))
     expect(opened(page.state)).toEqual([0, 0, 0, 0, 0, 0, 0])

@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
-import { afterReaction, type CallOptions } from '@/common/api'
+import { afterReaction, isOk, type CallOptions, type ReplyOf } from '@/common/api'
 import { latestOnly, oneAtATime } from '@/common/guards'
 import { unescapeTimes } from '@/common/html'
 import { isRecord, num, record, text } from '@/common/read'
 import { readPropCards } from '@/common/prop-card'
 import type { PropCard, SignDay } from '@/common/records'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/signin'
+import '@/common/endpoints/site'
 
 export const DAYS = 7
 const PROPS_PAGE = '/pages/_home/prop/prop'
@@ -77,11 +79,11 @@ export default definePage((ctx) => {
     state.num = signList.filter((d) => d.is_sign === 1).length
   }
 
-  async function loadChests(options?: CallOptions): Promise<Record<string, unknown> | undefined> {
+  async function loadChests(options?: CallOptions): Promise<ReplyOf<'data/api.auth.sign/getUserIsSign'> | undefined> {
     const current = chestsAsked.begin()
-    const reply = record(await ctx.api.request('data/api.auth.sign/getUserIsSign', {}, options))
+    const reply = await ctx.api.request('data/api.auth.sign/getUserIsSign', {}, options)
     if (!current()) return undefined
-    if (num(reply.code, 0) === 1) fillChests(reply.data)
+    if (isOk(reply)) fillChests(reply.data)
     return reply
   }
 
@@ -92,22 +94,22 @@ export default definePage((ctx) => {
   }
 
   async function loadCards(): Promise<void> {
-    const reply = record(await ctx.api.request('data/api.auth.sign/getUserSignLog', { status: 1 }))
-    if (num(reply.code, 0) !== 1) return
+    const reply = await ctx.api.request('data/api.auth.sign/getUserSignLog', { status: 1 })
+    if (!isOk(reply)) return
     state.cardList = readPropCards(reply.data)
   }
 
   async function loadContent(): Promise<void> {
-    const reply = record(await ctx.api.request('data/api.data/getConf', { keys: 'sign' }))
-    if (num(reply.code, 0) === 1) state.content = unescapeTimes(text(reply.data), 7)
+    const reply = await ctx.api.request('data/api.data/getConf', { keys: 'sign' })
+    if (isOk(reply)) state.content = unescapeTimes(text(reply.data), 7)
   }
 
   /** The sign-in itself: the reply's toast, then the chests and the button from the backend. */
   async function signIn(options: CallOptions): Promise<void> {
-    const reply = record(await ctx.api.request('data/api.auth.Sign/userSign', {}, options))
-    const signed = num(reply.code, 0) === 1
+    const reply = await ctx.api.request('data/api.auth.Sign/userSign', {}, options)
+    const signed = isOk(reply)
     // This toast takes the place of the client's own: the reply's words, then the card won.
-    const title = text(reply.info) + text(record(reply.data).name)
+    const title = reply.info + (reply.data?.name ?? '')
     await afterReaction()
     if (title !== '') ctx.ui.toast({ title, icon: 'none' })
     const chests = await loadChests(options)

@@ -34,7 +34,7 @@ describe('the agency home', () => {
     [0, false, '', []],
     ['x', false, '', []],
   ])('agent status %s: badge %s, button "%s", a tap on it leads to %j', async (is_agent, badge, apply, nav) => {
-    const page = await open((b) => b.on(GET, ok(me({ is_agent }))))
+    const page = await open((b) => b.on(GET, unchecked(ok(me({ is_agent })))))
     expect(page.controller.shown.value).toMatchObject({ badge, apply })
     await page.call.apply()
     expect(page.nav).toEqual(nav)

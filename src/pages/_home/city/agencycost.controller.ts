@@ -1,9 +1,11 @@
 import { reactive } from 'vue'
-import { afterReaction } from '@/common/api'
+import { afterReaction, isOk } from '@/common/api'
 import { unescapeTimes } from '@/common/html'
-import { num, record, text } from '@/common/read'
+import { record, text } from '@/common/read'
 import { sendSmsCode } from '@/common/sms'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/agency'
+import '@/common/endpoints/site'
 
 /** Seconds from the form's opening before the agreement can be dismissed. */
 export const AGREEMENT_LOCK_S = 15
@@ -47,7 +49,7 @@ export default definePage((ctx) => {
 
   async function loadSite(): Promise<void> {
     const reply = await ctx.api.request('data/api.data/about', {})
-    if (num(record(reply).code, 0) !== 1) return
+    if (!isOk(reply)) return
     const data = record(reply.data)
     state.node_price = typeof data.node_price === 'number' || typeof data.node_price === 'string' ? data.node_price : 0
     state.newLy = unescapeTimes(text(data.newLy), 1)
@@ -92,10 +94,10 @@ export default definePage((ctx) => {
         card: state.card,
         code: state.code,
       })
-      if (num(record(reply).code, 0) !== 1) return
+      if (!isOk(reply)) return
       // This toast takes the place of the client's own toast of the same text.
       await afterReaction()
-      ctx.ui.toast({ title: text(reply.info), icon: 'none', duration: BACK_AFTER_MS })
+      ctx.ui.toast({ title: reply.info, icon: 'none', duration: BACK_AFTER_MS })
       if (leaving) return
       leaving = true
       ctx.timers.setTimeout(() => ctx.nav.back(), BACK_AFTER_MS)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, TEST_ORIGIN } from '@/testing/harness'
-import { HANG, ok, type FakeBackend } from '@/testing/fake-backend'
+import { HANG, ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type leaderboard from './historyList.controller'
 
 type Board = ReturnType<typeof leaderboard>
@@ -19,7 +19,7 @@ function agent(id: number, fields: Record<string, unknown> = {}) {
 async function open(rows: unknown[], me: Record<string, unknown> | null = ME, script: (b: FakeBackend) => void = () => undefined) {
   return openPage<Board>('pages/_home/city/historyList', {}, (b) => {
     b.on(GET, me === null ? HANG : ok(me))
-    b.on(RANK, ok(rows as never))
+    b.on(RANK, unchecked(ok(rows)))
     script(b)
   })
 }

@@ -3,6 +3,7 @@ import { latestOnly } from '@/common/guards'
 import { isRecord, list, record, text } from '@/common/read'
 import { pictureOr } from '@/components/agency/avatar'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/agency'
 
 export interface RankRow {
   /** The place, from the position in the reply. */
@@ -69,7 +70,7 @@ export default definePage((ctx) => {
       const reply = await ctx.api.request('data/api.auth.Newly/rankList', {})
       ctx.ui.hideLoading()
       if (!current()) return
-      state.pai_list = list(record(reply).data).filter(isRecord)
+      state.pai_list = list(reply.data).filter(isRecord)
     },
   }
 })

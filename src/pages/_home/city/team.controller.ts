@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import type { CallOptions } from '@/common/api'
 import { latestOnly } from '@/common/guards'
-import { isRecord, list, record, text } from '@/common/read'
+import { isRecord, list, text } from '@/common/read'
 import { pictureOr } from '@/components/agency/avatar'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/agency'
 
 export interface MemberRow {
   avatar: string
@@ -25,7 +26,7 @@ export default definePage((ctx) => {
     const reply = await ctx.api.request('data/api.auth.Newly/getChildTeam', {}, options)
     ctx.ui.hideLoading()
     if (!current()) return
-    state.lists = list(record(reply).data)
+    state.lists = list(reply.data)
       .filter(isRecord)
       .map((r) => ({ avatar: pictureOr(r.headimg, logo), nickname: text(r.nickname) || '神秘人', phone: text(r.phone), create_at: text(r.create_at) }))
   }

@@ -2,6 +2,7 @@ import { text } from '@/common/read'
 import { pictureOr } from '@/components/agency/avatar'
 import { recordList } from '@/components/record-list/record-list'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/agency'
 
 export interface CommissionRow {
   avatar: string

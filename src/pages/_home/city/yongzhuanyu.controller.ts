@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { oneAtATime } from '@/common/guards'
-import { num, record } from '@/common/read'
 import type { CommissionTransfer } from '@/common/endpoints/agency'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/agency'
 
 export const AMOUNT_REQUIRED = '请输入转账金额'
 
@@ -27,7 +27,7 @@ export default definePage((ctx) => {
         return
       }
       const reply = await guard.run((o) => ctx.api.request('data/api.auth.Newly/commissiontrBalance', { ...state.form }, o))
-      if (num(record(reply).code, Number.NaN) !== 0) ctx.nav.back()
+      if (reply.code !== 0) ctx.nav.back()
     },
   }
 })

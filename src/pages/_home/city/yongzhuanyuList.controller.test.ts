@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/testing/harness'
-import { ok, type FakeBackend } from '@/testing/fake-backend'
+import { ok, unchecked, type FakeBackend } from '@/testing/fake-backend'
 import type transfers from './yongzhuanyuList.controller'
 
 type Transfers = ReturnType<typeof transfers>
@@ -23,7 +23,7 @@ describe('transfer records', () => {
     [9, '', ''],
     [null, '', ''],
   ])('status %j reads "%s" in %s', async (status, label, tone) => {
-    const page = await open((b) => b.on(LOG, (f) => ok(f.page === '1' ? [{ money: '8.00', status: status as 0, create_at: '2026-12-20 09:00:00' }] : [])))
+    const page = await open((b) => b.on(LOG, (f) => unchecked(ok(f.page === '1' ? [{ money: '8.00', status, create_at: '2026-12-20 09:00:00' }] : []))))
     expect(page.state.lists).toEqual([expect.objectContaining({ money: '8.00', label, tone, create_at: '2026-12-20 09:00:00' })])
   })
 

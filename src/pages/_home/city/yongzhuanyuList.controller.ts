@@ -2,6 +2,7 @@ import { PAYOUT_STATUS, type StatusTone } from '@/common/payout-status'
 import { num, text } from '@/common/read'
 import { recordList } from '@/components/record-list/record-list'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/agency'
 
 export interface TransferRow {
   money: string

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { record, text } from '@/common/read'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/community'
 
 /** Message detail: the body, fetched by the request that also records the reading. */
 export default definePage((ctx) => {

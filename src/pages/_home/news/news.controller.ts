@@ -3,6 +3,7 @@ import { latestOnly } from '@/common/guards'
 import { record } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { newsRows, unread, type NewsRow } from '@/components/community/news'
+import '@/common/endpoints/community'
 
 export const DETAIL_ROUTE = '/pages/_home/news/addRead'
 

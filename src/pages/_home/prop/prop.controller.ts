@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { latestOnly } from '@/common/guards'
 import { readPropCardCounts, readPropCards } from '@/common/prop-card'
-import { num } from '@/common/read'
 import type { PropCard, PropCardStatus } from '@/common/records'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/signin'
 
 export const RULES_ROUTE = '/pages/home/protocols'
 export const WAREHOUSE_ROUTE = '/pages/find/index'
@@ -51,13 +52,13 @@ export default definePage((ctx) => {
     const reply = await ctx.api.request('data/api.auth.sign/getUserSignLog', { status: state.current })
     if (!current()) return
     state.status = 'ready'
-    if (num(reply?.code) !== 1) return
+    if (!isOk(reply)) return
     state.cardList = readPropCards(reply.data).map((card) => dress(card, ctx.config.apiBase))
   }
 
   async function loadCounts(): Promise<void> {
     const reply = await ctx.api.request('data/api.auth.Sign/getUserSign', {})
-    if (num(reply?.code) !== 1) return
+    if (!isOk(reply)) return
     const counts = readPropCardCounts(reply.data)
     state.keshiyong = counts.available
     state.yishiyong = counts.used

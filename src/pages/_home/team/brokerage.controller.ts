@@ -4,6 +4,7 @@ import { record, text } from '@/common/read'
 import { endlessLedger } from '@/components/wallet/ledger'
 import { definePage } from '@/platform/types'
 import { packaged } from '@/store/images'
+import '@/common/endpoints/wallet'
 
 export const PAGE_SIZE = 30
 

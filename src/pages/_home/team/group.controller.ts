@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
+import { isOk } from '@/common/api'
 import { isRecord, list, num, record, text } from '@/common/read'
 import { pictureOr } from '@/components/agency/avatar'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/agency'
 
 export const GROUP_LIMIT = 30
 
@@ -24,8 +26,8 @@ export default definePage((ctx) => {
     async onLoad() {
       state.page += 1
       const reply = await ctx.api.request('data/api.auth.center/getFrom', { limit: GROUP_LIMIT, page: state.page })
-      const data = record(record(reply).data)
-      if (num(record(reply).code, 0) !== 1) return
+      const data = record(reply.data)
+      if (!isOk(reply)) return
       state.all = num(data.total, state.all)
       state.level1.push(
         ...list(data.data)

@@ -3,6 +3,7 @@ import { PAYOUT_STATUS } from '@/common/payout-status'
 import { num, record, text } from '@/common/read'
 import { recordList } from '@/components/record-list/record-list'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/wallet'
 
 export interface WithdrawalRow {
   amount: string

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { NETWORK_TOAST } from '@/common/api'
 import { openPage, type PageHandle } from '@/testing/harness'
-import { DROP, actsOncePerKey, fail, HANG, ok, type FakeBackend } from '@/testing/fake-backend'
+import { DROP, actsOncePerKey, fail, HANG, ok, type FakeBackend, unchecked } from '@/testing/fake-backend'
 import type withdrawal from './tb.controller'
 
 type Withdrawal = ReturnType<typeof withdrawal>
@@ -69,7 +69,7 @@ describe('configuration', () => {
 
   it.each([
     ['no data', ok(null)],
-    ['a list for data', ok([1])],
+    ['a list for data', unchecked(ok([1]))],
   ])('stands on a reply with %s', async (_name, reply) => {
     const page = await open((b) => b.on(CONFIG, reply))
     expect(page.state.config.charge).toBe('')

@@ -1,10 +1,12 @@
 import { reactive } from 'vue'
+import { isOk, NO_CODE } from '@/common/api'
 import type { PayoutMethod, WithdrawalRequest } from '@/common/endpoints/wallet'
 import { oneAtATime } from '@/common/guards'
 import { picture } from '@/common/picture'
-import { isRecord, num, record, text } from '@/common/read'
+import { isRecord, record, text } from '@/common/read'
 import { userCenterUpload } from '@/common/upload'
 import { definePage } from '@/platform/types'
+import '@/common/endpoints/wallet'
 
 export const RECORDS_ROUTE = '/pages/_home/yuemx/mxlist'
 
@@ -91,7 +93,7 @@ export default definePage((ctx) => {
 
     async onLoad() {
       const reply = await ctx.api.request('data/api.auth.transfer/config', {})
-      if (num(reply?.code, 0) === 1 && isRecord(reply.data)) state.config = readConfig(reply.data)
+      if (isOk(reply) && isRecord(reply.data)) state.config = readConfig(reply.data)
     },
 
     /** Switching the method only changes which rows show; every typed value stays. */
@@ -117,8 +119,8 @@ export default definePage((ctx) => {
 
     async submit() {
       const reply = await submitting.run((o) => ctx.api.request('data/api.auth.transfer/add', { ...state.form }, o))
-      // Anything but a plain refusal closes the screen, a lapsed session too.
-      if (num(reply?.code, 0) !== 0) ctx.nav.back()
+      // Anything but a plain refusal (or a reply without a readable code) closes the screen, a lapsed session too.
+      if (reply.code !== 0 && reply.code !== NO_CODE) ctx.nav.back()
     },
   }
 })
