@@ -9,6 +9,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { QUIET_INFO_TEXTS } from '../../src/common/api'
 import { readSourceDocs } from './docs'
 import { buildDocument, type DocumentInput } from './openapi'
 import { screensByPath } from './screens'
@@ -20,8 +21,6 @@ export const PAGE = join(ROOT, 'docs', 'api', 'index.html')
 const REDOCLY = join(ROOT, 'node_modules', '@redocly', 'cli', 'bin', 'cli.js')
 const LINT_CONFIG = join(import.meta.dirname, 'redocly.yaml')
 
-/** Success texts the API client shows no toast for (`src/common/api.ts`). */
-const QUIET_INFO = ['获取成功', '开奖获取', '获取用户资料', '获取成功！']
 /** Schemas too plain to be worth a name: no fields, no data. */
 const UNNAMED = new Set(['NoFields', 'NoData'])
 
@@ -63,7 +62,7 @@ export async function documentInput(root = ROOT): Promise<DocumentInput> {
     titles: new Map(ROUTES.filter((r) => r.title).map((r) => [r.path, r.title])),
     version: pkg.version,
     timeoutMs: TIMEOUT_MS,
-    quietInfo: QUIET_INFO,
+    quietInfo: [...QUIET_INFO_TEXTS],
   }
 }
 

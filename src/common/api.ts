@@ -91,7 +91,9 @@ export const TIMEOUT_MS = 15000
 /** The platform's own network time-out, used by calls that bypass the client. */
 export const PLATFORM_TIMEOUT_MS = 60000
 export const NETWORK_TOAST = '网络异常，请稍后重试'
-const QUIET_INFO = new Set(['获取成功', '开奖获取', '获取用户资料', '获取成功！'])
+/** Success texts that show no toast (the backend's "fetched" notes). */
+export const QUIET_INFO_TEXTS = ['获取成功', '开奖获取', '获取用户资料', '获取成功！'] as const
+const QUIET_INFO = new Set<string>(QUIET_INFO_TEXTS)
 const SESSION_INFO = '请重新登录，登录认证无效'
 const SHORT_OF_STONES = '元气石不足'
 
