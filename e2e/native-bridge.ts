@@ -40,7 +40,7 @@ export const DEFAULT_ANSWERS: ShellAnswers = {
 const NATIVE_METHODS: Record<string, string[]> = {
   App: ['addListener', 'removeListener', 'exitApp', 'minimizeApp'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'setOverlaysWebView', 'show', 'hide', 'getInfo'],
-  AppPackage: ['info', 'installPackage', 'openStore', 'quit'],
+  AppPackage: ['info', 'installPackage', 'openStore', 'applyHot', 'quit'],
   StoragePermission: ['check', 'request', 'openSettings'],
   AlbumWriter: ['saveImage'],
   Alipay: ['pay'],

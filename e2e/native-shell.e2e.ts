@@ -178,3 +178,25 @@ test('in the iOS shell: an update opens the store page and downloads nothing', a
   expect(packages).toEqual([])
   expect(await shellCalls(page, 'StatusBar', 'setBackgroundColor')).toEqual([])
 })
+
+test('in the shell built without an update key: a hot update is downloaded, refused, and the app quits', async ({ page }) => {
+  const token = await (await page.request.post('__sandbox/session', { form: {} })).json().then((r: { token: string }) => r.token)
+  await asNativeShell(page, 'android')
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)), token)
+  // The backend offers this phone a hot update.
+  await page.route('**/data/api.data/updateNew', async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data: Record<string, unknown> }
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, isUpdateClass: 2 } } })
+  })
+  const packages: string[] = []
+  page.on('requestfinished', (r) => void (r.url().includes('/packages/') && packages.push(r.url())))
+  await page.goto('./#/pages/home/about')
+  const about = await expectScreen(page, 'pages/home/about')
+  await about.getByText('有新版更新').click()
+  await page.getByRole('dialog', { name: '更新通知' }).getByRole('button', { name: '立即下载' }).click()
+  await expect(toast(page, '下载失败,请检查网络')).toBeVisible()
+  await expect.poll(async () => (await shellCalls(page, 'AppPackage', 'quit')).length).toBe(1)
+  expect(packages).toEqual([expect.stringMatching(/\/packages\/quillora-0\.1\.1\.wgt$/)])
+  expect([...(await shellCalls(page, 'AppPackage', 'applyHot')), ...(await shellCalls(page, 'AppPackage', 'installPackage'))]).toEqual([])
+})

@@ -26,7 +26,7 @@ export class FakeAppPackage implements AppPackage {
     return this.installed
   }
 
-  download(url: string, onProgress?: (percent: number) => void): Promise<PackageDownload> {
+  download(url: string, _kind: UpdateKind, onProgress?: (percent: number) => void): Promise<PackageDownload> {
     this.log.push(`download ${url}`)
     const end = (status: number): PackageDownload => (status === 0 ? { status } : { status, file: new Blob([`package ${url}`]) })
     if (this.hold) {

@@ -62,7 +62,7 @@ export default definePage((ctx) => {
   }
 
   async function fullPackage(url: string): Promise<void> {
-    const got = url === '' ? { status: 0 } : await app.download(url, (p) => {
+    const got = url === '' ? { status: 0 } : await app.download(url, 'full', (p) => {
       // Progress only moves forward; the bar replaces the button from the first report on.
       if (state.download === 'downloading' && p > state.xiajindu) state.xiajindu = Math.min(100, p)
     })
@@ -77,7 +77,7 @@ export default definePage((ctx) => {
 
   async function hotUpdate(url: string): Promise<void> {
     ctx.ui.showLoading(UPDATING)
-    const got = url === '' ? { status: 0 } : await app.download(url)
+    const got = url === '' ? { status: 0 } : await app.download(url, 'hot')
     const outcome = got.status === 200 && got.file ? await app.install(got.file, 'hot') : 'refused'
     state.download = 'idle'
     if (outcome === 'refused') ctx.ui.toast({ title: DOWNLOAD_FAILED, icon: 'none' })

@@ -67,7 +67,7 @@ describe('the installer of a native shell', () => {
     const lost = http(async () => {
       throw new TypeError('Failed to fetch')
     })
-    expect(await checkedAppPackage(native(undefined), lost).download('https://x/p.apk')).toEqual({ status: 0 })
+    expect(await checkedAppPackage(native(undefined), lost).download('https://x/p.apk', 'full')).toEqual({ status: 0 })
   })
 })
 
@@ -84,7 +84,7 @@ describe('the web app package', () => {
   it('hands a full package to the browser under its own file name, with the progress of its download', async () => {
     const { pkg, log } = web()
     const progress: number[] = []
-    const { status, file } = await pkg.download('http://host/packages/quillora-0.1.1.apk?x=1', (p) => progress.push(p))
+    const { status, file } = await pkg.download('http://host/packages/quillora-0.1.1.apk?x=1', 'full', (p) => progress.push(p))
     expect([status, progress]).toEqual([200, [50, 100]])
     expect(await pkg.install(file!, 'full')).toBe('handed-over')
     expect(log).toEqual(['save quillora-0.1.1.apk'])
@@ -92,7 +92,7 @@ describe('the web app package', () => {
 
   it('never runs a downloaded hot update: it reloads the app from its own origin', async () => {
     const { pkg, log } = web()
-    const { file } = await pkg.download('http://host/packages/hot.wgt')
+    const { file } = await pkg.download('http://host/packages/hot.wgt', 'hot')
     expect(await pkg.install(file!, 'hot')).toBe('reloading')
     expect(log).toEqual(['reload'])
   })

@@ -32,7 +32,7 @@ export function mayInstall(facts: PackageFacts | undefined, installed: Installed
 export function checkedAppPackage(native: NativeInstaller, http: Http): AppPackage {
   return {
     version: () => native.version(),
-    download: (url, onProgress) => downloadPackage(http, url, onProgress),
+    download: (url, _kind, onProgress) => downloadPackage(http, url, onProgress),
     async install(file, kind) {
       let facts: PackageFacts | undefined
       try {

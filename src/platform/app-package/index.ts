@@ -32,8 +32,11 @@ export type InstallOutcome = 'installed' | 'handed-over' | 'reloading' | 'refuse
 
 export interface AppPackage {
   version(): InstalledVersion
-  /** Downloads a package, reporting whole percents while the size is known. Never rejects. */
-  download(url: string, onProgress?: (percent: number) => void): Promise<PackageDownload>
+  /**
+   * Downloads a package of the given kind, reporting whole percents while the size is known.
+   * Never rejects.
+   */
+  download(url: string, kind: UpdateKind, onProgress?: (percent: number) => void): Promise<PackageDownload>
   install(file: Blob, kind: UpdateKind): Promise<InstallOutcome>
   quit(): void
 }

@@ -43,7 +43,7 @@ export function createWebAppPackage(version: InstalledVersion, http: Http, host:
   const downloaded = new WeakMap<Blob, string>()
   return {
     version: () => version,
-    async download(url, onProgress) {
+    async download(url, _kind, onProgress) {
       const result = await downloadPackage(http, url, onProgress)
       if (result.file) downloaded.set(result.file, url)
       return result

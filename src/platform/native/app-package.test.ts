@@ -35,6 +35,9 @@ function shell(os: ShellOs, script: Script = {}) {
       if (script.download === 'fails') throw new Error('HTTP 404')
       return script.download === 'no-path' ? {} : { path: `/data/cache/${options.path}` }
     }),
+    writeFile: vi.fn(async () => ({ uri: '' })),
+    rmdir: vi.fn(async () => undefined),
+    getUri: vi.fn(async () => ({ uri: '' })),
   }
   const plugin = {
     installPackage: vi.fn(async ({ path }: { path: string }) => {
@@ -46,6 +49,7 @@ function shell(os: ShellOs, script: Script = {}) {
       log.push(`store ${url}`)
       if (script.store) throw script.store
     }),
+    applyHot: vi.fn(async () => undefined),
     quit: vi.fn(async () => void log.push('quit')),
   }
   const pkg = createNativeAppPackage({ plugin, files, http: untouched, os, version: { name: '0.1.0', code: 100 }, storeUrl: os === 'ios' ? 'itms-apps://apps.apple.com/app/id1' : undefined })
@@ -72,7 +76,7 @@ describe('a full package on Android', () => {
   it('downloads into the cache with its progress and hands the file to the system installer', async () => {
     const { pkg, log } = shell('android', { progress: [[0, 0], [512, 2048], [2048, 2048]] })
     const progress: number[] = []
-    const got = await pkg.download(FULL, (p) => progress.push(p))
+    const got = await pkg.download(FULL, 'full', (p) => progress.push(p))
     expect([got.status, progress]).toEqual([200, [25, 100]])
     expect(await pkg.install(got.file!, 'full')).toBe('handed-over')
     expect(log).toEqual([
@@ -88,7 +92,7 @@ describe('a full package on Android', () => {
   ] as const)('reports status 0 when %s', async (_name, script) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { pkg, log } = shell('android', script)
-    expect(await pkg.download(FULL)).toEqual({ status: 0 })
+    expect(await pkg.download(FULL, 'full')).toEqual({ status: 0 })
     expect(log.some((l) => l.startsWith('install'))).toBe(false)
   })
 
@@ -98,7 +102,7 @@ describe('a full package on Android', () => {
   ])('is refused when %s', async (_name, script) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { pkg } = shell('android', script)
-    const { file } = await pkg.download(FULL)
+    const { file } = await pkg.download(FULL, 'full')
     expect(await pkg.install(file!, 'full')).toBe('refused')
   })
 
@@ -112,7 +116,7 @@ describe('a full package on Android', () => {
 describe('a full package on iOS', () => {
   it('downloads nothing and opens the store page', async () => {
     const { pkg, log, files } = shell('ios')
-    const got = await pkg.download(FULL, () => undefined)
+    const got = await pkg.download(FULL, 'full', () => undefined)
     expect(got.status).toBe(200)
     expect(await pkg.install(got.file!, 'full')).toBe('handed-over')
     expect(files.downloadFile).not.toHaveBeenCalled()
@@ -122,17 +126,19 @@ describe('a full package on iOS', () => {
   it('is refused when the store does not open', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { pkg } = shell('ios', { store: new Error('cannot open') })
-    expect(await pkg.install((await pkg.download(FULL)).file!, 'full')).toBe('refused')
+    expect(await pkg.install((await pkg.download(FULL, 'full')).file!, 'full')).toBe('refused')
   })
 })
 
 describe('a hot update', () => {
-  it.each(['android', 'ios'] as const)('is never applied on %s: the shell cannot check its signature or version', async (os) => {
-    const { pkg, plugin } = shell(os)
-    const { file } = await pkg.download(HOT)
+  it.each(['android', 'ios'] as const)('is never applied on %s by a shell built without the update key', async (os) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { pkg, plugin, files } = shell(os)
+    const { file } = await pkg.download(HOT, 'hot')
     expect(await pkg.install(file!, 'hot')).toBe('refused')
     expect(plugin.installPackage).not.toHaveBeenCalled()
     expect(plugin.openStore).not.toHaveBeenCalled()
+    expect([plugin.applyHot, files.writeFile, files.downloadFile].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0])
   })
 })
 

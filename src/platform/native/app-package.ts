@@ -7,16 +7,17 @@
  *   shows the user what it installs and refuses a package signed by anyone else or older than the
  *   app; on iOS nothing but the store installs an app, so nothing is downloaded and the store page
  *   opens instead.
- * - A hot update (the app's own resources) would run code that came over the network: it goes
- *   through `checkedAppPackage`, and the shell's plugin reads neither the signature nor the
- *   version of such a package, so no hot update passes those checks and none is applied.
+ * - A hot update (the app's own resources) runs code that came over the network: it is fetched
+ *   whole and goes through `checkedAppPackage` with the shell's hot installer (`hot-update.ts`),
+ *   which takes it only when it is signed with the shop's update key and newer than what runs.
  * - Quitting closes the app on Android; iOS has no way for an app to quit itself.
  */
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem'
 import type { AppPackage, InstalledVersion } from '../app-package'
-import { checkedAppPackage, type NativeInstaller } from '../app-package/checked'
+import { checkedAppPackage } from '../app-package/checked'
 import { fileName } from '../app-package/web'
 import type { Http } from '../types'
+import { createHotInstaller, type UpdateKey } from './hot-update'
 import type { AppPackagePlugin } from './plugins'
 
 export type ShellOs = 'android' | 'ios'
@@ -24,7 +25,7 @@ export type ShellOs = 'android' | 'ios'
 /** Where downloaded packages go, in the app's cache folder (`Directory.Cache`). */
 export const UPDATE_FOLDER = 'updates'
 
-type Files = Pick<FilesystemPlugin, 'downloadFile' | 'addListener'>
+type Files = Pick<FilesystemPlugin, 'downloadFile' | 'addListener' | 'writeFile' | 'rmdir' | 'getUri'>
 
 /** The installed version from the plugin's answer; a code that is not a whole number keeps the build's. */
 export async function installedVersion(plugin: Pick<AppPackagePlugin, 'info'>, build: InstalledVersion): Promise<InstalledVersion> {
@@ -39,26 +40,25 @@ export async function installedVersion(plugin: Pick<AppPackagePlugin, 'info'>, b
 }
 
 export interface NativeAppPackageDeps {
-  plugin: Pick<AppPackagePlugin, 'installPackage' | 'openStore' | 'quit'>
+  plugin: Pick<AppPackagePlugin, 'installPackage' | 'openStore' | 'applyHot' | 'quit'>
   files: Files
   http: Http
   os: ShellOs
+  /** The version that runs: the installed package's, or a hot update's that the shell serves. */
   version: InstalledVersion
+  /** The shop's hot-update key; without it every hot update is refused. */
+  updateKey?: UpdateKey
   /** The app's store page (iOS); without one, the address the backend offered is opened. */
   storeUrl?: string
 }
 
-export function createNativeAppPackage({ plugin, files, http, os, version, storeUrl }: NativeAppPackageDeps): AppPackage {
+export function createNativeAppPackage({ plugin, files, http, os, version, updateKey, storeUrl }: NativeAppPackageDeps): AppPackage {
   // What install() is given back is the download's handle: where it lies, or (iOS) what it named.
   const downloads = new WeakMap<Blob, { path?: string; url: string }>()
-  const hot: NativeInstaller = {
-    version: () => version,
-    signer: () => '',
-    inspect: async () => undefined,
-    install: async () => false,
-    quit: () => undefined,
+  const quit = () => {
+    plugin.quit().catch((error: unknown) => console.warn('[app package] the app could not quit', error))
   }
-  const hotChecks = checkedAppPackage(hot, http)
+  const hotChecks = checkedAppPackage(createHotInstaller({ plugin, files, os, version, key: updateKey, quit }), http)
 
   async function downloadToCache(url: string, onProgress?: (percent: number) => void) {
     const listener = onProgress
@@ -85,7 +85,9 @@ export function createNativeAppPackage({ plugin, files, http, os, version, store
 
   return {
     version: () => version,
-    async download(url, onProgress) {
+    async download(url, kind, onProgress) {
+      // A hot update is read whole before anything of it is kept.
+      if (kind === 'hot') return hotChecks.download(url, kind, onProgress)
       if (os === 'android') return downloadToCache(url, onProgress)
       // iOS installs from the store only: there is nothing to fetch.
       const handle = new Blob([])
@@ -109,8 +111,6 @@ export function createNativeAppPackage({ plugin, files, http, os, version, store
         return 'refused'
       }
     },
-    quit() {
-      plugin.quit().catch((error: unknown) => console.warn('[app package] the app could not quit', error))
-    },
+    quit,
   }
 }

@@ -11,7 +11,7 @@
 import { App } from '@capacitor/app'
 import { Camera } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
-import { Capacitor, CapacitorHttp } from '@capacitor/core'
+import { Capacitor, CapacitorHttp, WebView } from '@capacitor/core'
 import { Filesystem } from '@capacitor/filesystem'
 import { Preferences } from '@capacitor/preferences'
 import { StatusBar } from '@capacitor/status-bar'
@@ -25,6 +25,7 @@ import { createAlbumPicker, createAlbumWriter } from './album'
 import { createNativeAppPackage, installedVersion, type ShellOs } from './app-package'
 import { createShellAudio } from './audio'
 import { bindBackButton } from './back-button'
+import { importUpdateKey, runningVersion } from './hot-update'
 import { createNativeClipboard } from './clipboard'
 import { createNativeHttp } from './http'
 import { createStoragePermission } from './permission'
@@ -42,8 +43,19 @@ export interface ShellStart {
   dismissDialog(): boolean
 }
 
+const env = import.meta.env as Record<string, string | undefined>
 /** The app's page on the iOS store (`VITE_APP_STORE_URL`); without it, the address the backend offers opens. */
-const STORE_URL = (import.meta.env as Record<string, string | undefined>).VITE_APP_STORE_URL?.trim() || undefined
+const STORE_URL = env.VITE_APP_STORE_URL?.trim() || undefined
+/** The public half of the shop's hot-update key (`VITE_HOT_UPDATE_KEY`, SPKI in base64). */
+const HOT_UPDATE_KEY = env.VITE_HOT_UPDATE_KEY?.trim() || undefined
+
+/** The folder the shell serves the app from; empty when it cannot say. */
+function servedPath(): Promise<string> {
+  return WebView.getServerBasePath().then(
+    ({ path }) => path ?? '',
+    () => '',
+  )
+}
 
 function readBlob(address: string): Promise<Blob> {
   return fetch(address).then((res) => {
@@ -76,7 +88,12 @@ async function storage(web: KeyValueStore): Promise<KeyValueStore> {
 
 export async function startShell(web: Platform, { config, runtime, version, dismissDialog }: ShellStart): Promise<Platform> {
   const os: ShellOs = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
-  const [store, installed] = await Promise.all([storage(web.storage), installedVersion(AppPackage, version)])
+  const [store, installed, served, updateKey] = await Promise.all([
+    storage(web.storage),
+    installedVersion(AppPackage, version),
+    servedPath(),
+    importUpdateKey(HOT_UPDATE_KEY),
+  ])
   const http = createNativeHttp(CapacitorHttp, web.http, window.location.href)
 
   const pages = runtime()
@@ -103,7 +120,15 @@ export async function startShell(web: Platform, { config, runtime, version, dism
       audio: createShellAudio(App, web.device.audio),
       payment: choosePayment(config, { http, alipay: Alipay }),
       upload: createUploader(http),
-      app: createNativeAppPackage({ plugin: AppPackage, files: Filesystem, http, os, version: installed, storeUrl: STORE_URL }),
+      app: createNativeAppPackage({
+        plugin: AppPackage,
+        files: Filesystem,
+        http,
+        os,
+        version: runningVersion(installed, served),
+        updateKey,
+        storeUrl: STORE_URL,
+      }),
     },
   }
 }

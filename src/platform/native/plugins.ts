@@ -27,6 +27,12 @@ export interface AppPackagePlugin {
   installPackage(options: { path: string }): Promise<{ started: boolean }>
   /** Opens a store page (`https:`, `market:` or `itms-apps:` address) outside the app. */
   openStore(options: { url: string }): Promise<void>
+  /**
+   * Makes a hot update's folder (a `file://` URI of a `hot-<code>-<name>` folder with an `index.html`,
+   * in the app's data folder on Android, in `Library/NoCloud/ionic_built_snapshots` on iOS) the one
+   * the shell serves from the next start on. iOS, where the app cannot quit, loads it at once.
+   */
+  applyHot(options: { path: string }): Promise<void>
   /** Android: closes the app and its task. iOS has no way for an app to quit itself: nothing happens. */
   quit(): Promise<void>
 }

@@ -3,6 +3,7 @@ package com.quillora.app.plugins;
 import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
+import android.content.SharedPreferences;
 import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
 import android.net.Uri;
@@ -14,10 +15,12 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.plugin.WebView;
 import java.io.File;
 import java.io.IOException;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.regex.Pattern;
 
 /**
  * The installed package and the ways a newer one gets onto the phone.
@@ -25,6 +28,11 @@ import java.util.List;
  * `installPackage` hands a downloaded package to the system installer, which asks the user (and,
  * the first time, for the right to install from this app: REQUEST_INSTALL_PACKAGES). The system
  * itself refuses a package signed with another key or older than the one installed.
+ *
+ * `applyHot` makes a hot update's folder, which the app has checked and written into its own data
+ * folder (`files/hot/hot-<code>-<name>`), the one the web view is served from on the next start. It
+ * is the same setting Capacitor's bridge reads at start-up, and the bridge drops it by itself when
+ * the app's own version changes (a new store build serves its own files again).
  */
 @CapacitorPlugin(name = "AppPackage")
 public class AppPackagePlugin extends Plugin {
@@ -91,6 +99,42 @@ public class AppPackagePlugin extends Plugin {
             call.resolve();
         } catch (ActivityNotFoundException e) {
             call.reject("nothing opens the store address", e);
+        }
+    }
+
+    static final Pattern HOT_FOLDER = Pattern.compile("hot-[0-9]{1,9}-[0-9A-Za-z.]{1,20}");
+
+    @PluginMethod
+    public void applyHot(PluginCall call) {
+        File folder = hotFolder(call.getString("path"));
+        if (folder == null) {
+            call.reject("not a hot update folder of this app");
+            return;
+        }
+        SharedPreferences prefs = getContext().getSharedPreferences(WebView.WEBVIEW_PREFS_NAME, Context.MODE_PRIVATE);
+        boolean saved = prefs.edit().putString(WebView.CAP_SERVER_PATH, folder.getPath()).commit();
+        if (!saved) {
+            call.reject("the served folder could not be saved");
+            return;
+        }
+        Logger.info(getLogTag(), "a hot update is served from the next start: " + folder.getName());
+        call.resolve();
+    }
+
+    /** The folder a URI or path names, when it is a `hot-<code>-<name>` folder with an index.html in `files/hot`. */
+    private File hotFolder(String path) {
+        if (path == null || path.isEmpty()) return null;
+        String local = path.startsWith("file://") ? Uri.parse(path).getPath() : path;
+        if (local == null || !local.startsWith("/")) return null;
+        try {
+            File root = new File(getContext().getFilesDir(), "hot").getCanonicalFile();
+            File folder = new File(local).getCanonicalFile();
+            if (!root.equals(folder.getParentFile())) return null;
+            if (!HOT_FOLDER.matcher(folder.getName()).matches()) return null;
+            if (!new File(folder, "index.html").isFile()) return null;
+            return folder;
+        } catch (IOException e) {
+            return null;
         }
     }
 
