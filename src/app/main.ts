@@ -10,13 +10,15 @@ import App from './App.vue'
 import { readConfig } from './config'
 import { loadPage, prefetchHomePackage, prefetchPage } from './pages'
 import { createPrefetcher } from './prefetch'
-import { ENTRY_ROUTE, isTabRoute } from './routes'
+import { APP_ROUTES, ENTRY_ROUTE, isTabRoute } from './routes'
 import { TAB_ICONS } from './tabbar'
 import { createServices } from './services'
 import { NETWORK_TOAST } from '@/common/api'
-import { OPEN_LINK } from '@/components/open-link'
+import { APP_CLOCK } from '@/components/app-clock'
+import { OPEN_LINK } from '@/components/rich-text/open-link'
 import { viewerUrl } from '@/pages/web/viewer-route'
 import { Runtime, type Services } from '@/platform/runtime'
+import { systemClock } from '@/platform/clock'
 import { choosePayment } from '@/platform/payment'
 import { createUploader } from '@/platform/upload'
 import { inNativeShell, pickPlatform } from '@/platform/pick'
@@ -41,6 +43,7 @@ let platform: Platform = {
   ui,
   device: createWebDevice({ payment: choosePayment(config, { http }), upload: createUploader(http), version }),
   randomKey,
+  clock: systemClock,
 }
 // Inside the native shell its adapters take over before the first page opens (see src/platform/pick.ts).
 const shell = inNativeShell()
@@ -50,6 +53,7 @@ const picked = pickPlatform(platform, shell, { config, runtime: () => runtime, v
 
 let services: Services | undefined
 const runtime: Runtime = new Runtime({
+  routes: APP_ROUTES,
   load: loadPage,
   services: () => (services ??= createServices(platform, config, () => runtime)),
   onError: (error, where) => console.error(`[${where}]`, error),
@@ -57,6 +61,7 @@ const runtime: Runtime = new Runtime({
 })
 
 createApp(App, { runtime })
+  .provide(APP_CLOCK, systemClock)
   .provide(OPEN_LINK, (href) => void runtime.push(viewerUrl(href)))
   .mount('#app')
 bindHistory(runtime)

@@ -10,18 +10,12 @@ import {
   useTransitionState,
   type BaseTransitionProps,
 } from 'vue'
+import { prefersLessMotion } from '@/platform/motion'
 import { createPageTimers } from '@/platform/timers'
 
 /** The slide's length in App.vue's styles; past this (and a frame) a slide counts as over without its end event. */
 export const SLIDE_MS = 280
 const SLIDE_GRACE_MS = 120
-
-// Asked once: a query list answers from then on without parsing the query again.
-let lessMotion: MediaQueryList | null | undefined
-const reducedMotion = (): boolean => {
-  if (lessMotion === undefined) lessMotion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null
-  return lessMotion?.matches ?? false
-}
 
 /**
  * The page list: a page that comes slides in, a page that goes slides out before it leaves the
@@ -54,7 +48,7 @@ export default defineComponent({
     }
     const play = (el: Element, name: string, done: () => void): void => {
       stop(el)
-      if (!props.slide || reducedMotion()) {
+      if (!props.slide || prefersLessMotion()) {
         done()
         return
       }

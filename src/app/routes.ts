@@ -1,15 +1,13 @@
 /**
- * Every route of the app with its window options: title, who draws the navigation bar (`own`: the
- * page itself, `system`: the shell, showing the title), whether pull-down refresh is on, and whether
- * the route is one of the four tab roots.
+ * Every route of the app with its window options (`RouteInfo`): the table the runtime is given at
+ * start-up (`APP_ROUTES`).
  */
-export interface RouteInfo {
-  path: string
-  title: string
-  bar: 'own' | 'system'
-  refresh: boolean
-  tab: boolean
-}
+// Relative paths: the build's and the e2e flows' own code imports this table too.
+import { routePath } from '../platform/query'
+import type { RouteInfo, RouteTable } from '../platform/types'
+
+export type { RouteInfo }
+export { routePath }
 
 /** The routes the shell itself names: the four tab roots and the login screen. */
 export const HOME = 'pages/blindbox/index'
@@ -88,13 +86,10 @@ export const ENTRY_ROUTE = HOME
 /** The tab roots, in the table's order. */
 export const TAB_ROUTES: readonly string[] = ROUTES.filter((r) => r.tab).map((r) => r.path)
 
-const byPath = new Map(ROUTES.map((r) => [r.path, r]))
+/** What the runtime opens. */
+export const APP_ROUTES: RouteTable = { routes: ROUTES, entry: ENTRY_ROUTE }
 
-/** `/pages/a/b?x=1` → `pages/a/b`. */
-export function routePath(url: string): string {
-  const path = url.split('?')[0].split('#')[0]
-  return path.replace(/^\/+/, '')
-}
+const byPath = new Map(ROUTES.map((r) => [r.path, r]))
 
 export function routeInfo(url: string): RouteInfo | undefined {
   return byPath.get(routePath(url))

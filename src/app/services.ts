@@ -39,6 +39,7 @@ export function createServices(platform: Platform, config: Config, runtime: () =
     store: createStore(createPageTimers()),
     config,
     images: createImageCatalogue(config.staticImageBase),
+    clock: platform.clock,
     device: platform.device,
   }
 }

@@ -215,7 +215,8 @@ export function createApi(deps: ApiDeps): ApiClient {
         spend(options?.keys, key, reply)
         const normalised = normalise(registered(path), reply)
         resolve(normalised as ReplyOf<P>)
-        if (onReply) queueMicrotask(() => react(() => onReply(reply.status, normalised)))
+        // A job queued after the caller's continuation, which resolving queued first.
+        if (onReply) void Promise.resolve().then(() => react(() => onReply(reply.status, normalised)))
       })
     })
   }

@@ -26,6 +26,12 @@ export function parseQuery(url: string): Query {
   return query
 }
 
+/** `/pages/a/b?x=1` → `pages/a/b`. */
+export function routePath(url: string): string {
+  const path = url.split('?')[0].split('#')[0]
+  return path.replace(/^\/+/, '')
+}
+
 /** Writes a query back into URL form, encoding every value. */
 export function formatQuery(query: Query): string {
   const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)

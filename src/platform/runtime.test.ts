@@ -1,12 +1,26 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Runtime, redirectTarget, type Services } from './runtime'
-import type { PageContext, PageController } from './types'
+import type { PageContext, PageController, RouteTable } from './types'
+
+const route = (path: string, tab = false) => ({ path, title: '', bar: 'own' as const, refresh: false, tab })
+const TABS = ['pages/blindbox/index', 'pages/shop/index', 'pages/find/index', 'pages/home/index']
+/** A few routes of the app's shape: four tab roots, the first of them the entry, and pages above them. */
+const TABLE: RouteTable = {
+  entry: TABS[0],
+  routes: [
+    ...TABS.map((path) => route(path, true)),
+    ...['blindbox/details', 'blindbox/coupon', 'home/setting', 'home/address', 'home/editaddress', 'home/about', 'login/index', 'shop/goumai'].map((p) =>
+      route(`pages/${p}`),
+    ),
+  ],
+}
 
 /** A runtime over pages that only record their lifecycle (and keep their context for the test). */
-function makeRuntime() {
+function makeRuntime(table: RouteTable = TABLE) {
   const log: string[] = []
   const contexts = new Map<string, PageContext>()
   const runtime = new Runtime({
+    routes: table,
     load: async (route) => ({
       factory: (ctx): PageController => {
         contexts.set(route, ctx)
@@ -26,6 +40,7 @@ function makeRuntime() {
 function offlineFor(offline: string) {
   const failures: string[] = []
   const runtime = new Runtime({
+    routes: TABLE,
     load: async (route) => {
       if (route === offline) throw new Error('offline')
       return { factory: () => ({ state: {} }) }
@@ -46,7 +61,7 @@ describe('redirectTarget', () => {
     ['/pages/_home/team/team', undefined, 'push', '/pages/_home/team/team'],
     ['/pages/web/iswiperweb', { src: 'https://a.b/x.html?m=1&n=2#z' }, 'push', '/pages/web/iswiperweb?src=https%3A%2F%2Fa.b%2Fx.html%3Fm%3D1%26n%3D2%23z'],
   ] as const)('%s with %o → %s %s', (url, params, kind, out) => {
-    expect(redirectTarget(url, params)).toEqual({ kind, url: out })
+    expect(redirectTarget(url, params, TABS)).toEqual({ kind, url: out })
   })
 })
 
@@ -54,7 +69,7 @@ describe('page stack', () => {
   it('push hides the page below and back shows it again; the query arrives decoded', async () => {
     const { runtime, log, routes } = makeRuntime()
     await runtime.switchTab('/pages/blindbox/index')
-    await runtime.push(redirectTarget('/pages/blindbox/details', { id: 'a&b=c?d#e' }).url)
+    await runtime.push(redirectTarget('/pages/blindbox/details', { id: 'a&b=c?d#e' }, TABS).url)
     expect(routes()).toEqual(['pages/blindbox/index', 'pages/blindbox/details'])
     await runtime.back()
     expect(routes()).toEqual(['pages/blindbox/index'])
@@ -104,6 +119,19 @@ describe('page stack', () => {
     // The lone login page has nothing below: back lands on the entry tab, not on a closed page.
     await runtime.back()
     expect(routes()).toEqual(['pages/blindbox/index'])
+  })
+
+  it('follows the table it was given: its tab roots, its entry, its window options', async () => {
+    const { runtime, routes } = makeRuntime({ entry: 'pages/a/start', routes: [route('pages/a/start', true), route('pages/a/other', true), { ...route('pages/a/form'), title: '表单' }] })
+    await runtime.reLaunch('/pages/a/form')
+    expect(runtime.top()?.info?.title).toBe('表单')
+    await runtime.back()
+    expect(routes()).toEqual(['pages/a/start'])
+    // A route the table does not name as a tab is pushed, whatever the app's own table holds.
+    await runtime.push('/pages/find/index')
+    await runtime.push('/pages/a/other')
+    expect(routes()).toEqual(['pages/a/other'])
+    expect(runtime.parkedTabs.map((p) => p.route)).toEqual(['pages/a/start'])
   })
 
   it('back(n) closes n pages at most and never the bottom one', async () => {

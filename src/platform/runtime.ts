@@ -13,10 +13,9 @@
  * Navigation calls are queued: each one completes (its page loaded and shown) before the next starts.
  */
 import { shallowReactive, reactive, markRaw, type Component } from 'vue'
-import { ENTRY_ROUTE, TAB_ROUTES, routeInfo, routePath, type RouteInfo } from '@/app/routes'
-import { parseQuery } from './query'
+import { parseQuery, routePath } from './query'
 import { createPageTimers, type PageTimers } from './timers'
-import type { Nav, PageContext, PageController, PageFactory, Query } from './types'
+import type { Nav, PageContext, PageController, PageFactory, Query, RouteInfo, RouteTable } from './types'
 
 export interface LoadedPage {
   factory: PageFactory
@@ -26,6 +25,8 @@ export interface LoadedPage {
 export type Services = Omit<PageContext, 'route' | 'nav' | 'timers'>
 
 export interface RuntimeOptions {
+  /** The app's routes (`src/app/routes.ts`; a test may give a few of its own). */
+  routes: RouteTable
   load(route: string): Promise<LoadedPage>
   /** Built lazily: the API client needs the runtime (for its login relaunch) before services exist. */
   services(): Services
@@ -90,8 +91,18 @@ export class Runtime {
   private queue: Promise<void> = Promise.resolve()
   private listeners: Array<(change: NavChange) => void> = []
   private foreground = true
+  private readonly routes: ReadonlyMap<string, RouteInfo>
+  private readonly tabs: readonly string[]
 
-  constructor(private readonly options: RuntimeOptions) {}
+  constructor(private readonly options: RuntimeOptions) {
+    this.routes = new Map(options.routes.routes.map((r) => [r.path, r]))
+    this.tabs = options.routes.routes.filter((r) => r.tab).map((r) => r.path)
+  }
+
+  /** A route's window options; undefined for a route the table does not hold. */
+  routeInfo(url: string): RouteInfo | undefined {
+    return this.routes.get(routePath(url))
+  }
 
   top(): PageInstance | undefined {
     return this.stack[this.stack.length - 1]
@@ -116,7 +127,7 @@ export class Runtime {
 
   push(url: string): Promise<void> {
     return this.enqueue(async () => {
-      if (routeInfo(url)?.tab) return this.doSwitchTab(url, false)
+      if (this.routeInfo(url)?.tab) return this.doSwitchTab(url, false)
       const created = await this.create(url)
       if (!created) return
       const below = this.top()
@@ -138,7 +149,7 @@ export class Runtime {
   prepare(url: string): Promise<void> {
     return this.enqueue(async () => {
       const path = routePath(url)
-      if (routeInfo(path)?.tab !== true || this.top()?.info?.tab !== true || this.alive().some((p) => p.route === path)) return
+      if (this.routeInfo(path)?.tab !== true || this.top()?.info?.tab !== true || this.alive().some((p) => p.route === path)) return
       // Navigations wait in the same queue: nothing can open this tab or cover the shown one meanwhile.
       const page = await this.create(path, true)
       if (!page) return
@@ -167,7 +178,7 @@ export class Runtime {
       if (!top) return
       if (this.stack.length === 1) {
         // A page opened by a cold start has nothing below: going back lands on the entry tab.
-        if (!top.info?.tab) await this.doSwitchTab(ENTRY_ROUTE, fromSystem)
+        if (!top.info?.tab) await this.doSwitchTab(this.options.routes.entry, fromSystem)
         return
       }
       const n = Math.max(1, Math.min(delta, this.stack.length - 1))
@@ -262,7 +273,7 @@ export class Runtime {
     const partial = {
       id: this.nextId++,
       route,
-      info: routeInfo(route),
+      info: this.routeInfo(route),
       query: parseQuery(url),
       view: loaded.view ? markRaw(loaded.view) : undefined,
       ui,
@@ -309,7 +320,7 @@ export class Runtime {
   private navFor(page: PageInstance): Nav {
     return {
       redirectTo: (url, params) => {
-        const target = redirectTarget(url, params)
+        const target = redirectTarget(url, params, this.tabs)
         void (target.kind === 'tab' ? this.switchTab(target.url) : this.push(target.url))
       },
       push: (url) => void this.push(url),
@@ -325,15 +336,16 @@ export class Runtime {
 }
 
 /**
- * Where a link goes. A URL naming a tab route anywhere is a tab switch (its parameters are dropped);
+ * Where a link goes. A URL naming one of the tab routes `tabs` anywhere is a tab switch (its parameters are dropped);
  * anything else is pushed with the parameters appended in order. Values are percent-encoded so that
  * the page receives them unchanged (the runtime decodes the query before `onLoad`).
  */
 export function redirectTarget(
   url: string,
-  params?: Record<string, string | number | boolean | null | undefined>,
+  params: Record<string, string | number | boolean | null | undefined> | undefined,
+  tabs: readonly string[],
 ): { kind: 'tab' | 'push'; url: string } {
-  const tab = TAB_ROUTES.find((route) => url.includes(route))
+  const tab = tabs.find((route) => url.includes(route))
   if (tab) return { kind: 'tab', url: '/' + tab }
   let out = url
   for (const [key, value] of Object.entries(params ?? {})) {

@@ -8,8 +8,30 @@ import type { Config } from '@/app/config'
 import type { Store } from '@/store'
 import type { ImageCatalogue } from '@/store/images'
 import type { AppPackage } from './app-package'
+import type { PageClock } from './clock'
+
+export type { PageClock } from './clock'
 
 export type Query = Record<string, string>
+
+/**
+ * A route with its window options: title, who draws the navigation bar (`own`: the page itself,
+ * `system`: the shell, showing the title), whether pull-down refresh is on, and whether the route is
+ * one of the tab roots.
+ */
+export interface RouteInfo {
+  path: string
+  title: string
+  bar: 'own' | 'system'
+  refresh: boolean
+  tab: boolean
+}
+
+/** The routes the runtime opens: every route's window options, and the tab root the app opens on. */
+export interface RouteTable {
+  routes: readonly RouteInfo[]
+  entry: string
+}
 
 export interface PageHooks {
   onLoad?(query: Query): void
@@ -166,6 +188,7 @@ export interface Platform {
   device: Device
   /** A fresh random key for each call (the API client's idempotency keys). */
   randomKey(): string
+  clock: PageClock
 }
 
 export interface PageContext {
@@ -179,6 +202,8 @@ export interface PageContext {
   config: Config
   images: ImageCatalogue
   timers: Timers
+  /** The wall clock and the steady clock; a page reads the time only here. */
+  clock: PageClock
   device: Device
 }
 

@@ -15,7 +15,8 @@ import { readConfig, type Config, type ConfigSource } from '@/app/config'
 import { createServices } from '@/app/services'
 import { Runtime, shortRoute, type LoadedPage, type PageInstance, type Services } from '@/platform/runtime'
 import { parseQuery } from '@/platform/query'
-import { routePath } from '@/app/routes'
+import { APP_ROUTES, routePath } from '@/app/routes'
+import { systemClock } from '@/platform/clock'
 import type { PageController, PageFactory, Query } from '@/platform/types'
 import { FakeBackend } from './fake-backend'
 import { FakeDevice, FakeStorage, FakeUi } from './fake-platform'
@@ -149,10 +150,11 @@ export function createWorld(options: HarnessOptions = {}, open: Set<string> = ne
   const real = new Set(options.real ?? [])
   // Keys count up, so that a test can tell the first key from the next one.
   let keys = 0
-  const platform = { http: backend.http(), storage, ui, device, randomKey: () => `key-${++keys}` }
+  const platform = { http: backend.http(), storage, ui, device, randomKey: () => `key-${++keys}`, clock: systemClock }
   let services: Services | undefined
   const runtime: Runtime = new RecordingRuntime(
     {
+      routes: APP_ROUTES,
       async load(route) {
         if (!open.has(route) && !real.has(route)) return stub(route)
         const loader = controllers[`../${route}.controller.ts`]

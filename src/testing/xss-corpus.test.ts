@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { unescapeTimes } from '@/common/html'
-import { isWebAddress, sanitizeHtml } from '@/components/sanitize'
+import { isWebAddress, sanitizeHtml } from '@/components/rich-text/sanitize'
 import { openPage } from './harness'
 import { ok, unchecked, type FakeBackend } from './fake-backend'
 import { ESCAPE_DEPTHS, MARKUP_SCREENS, XSS_VECTORS, escapeTimes, type MarkupScreen } from './xss-corpus'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPageTimers } from '@/platform/timers'
+import { wallClock } from '@/platform/clock'
 import { countdownSegments, createCountdownClock, formatCountdown, splitCountdown } from './count-down'
 
 describe('splitting and formatting', () => {
@@ -45,7 +46,7 @@ describe('the clock', () => {
 
   it('counts every row down from one second and stops at the last deadline', () => {
     const timers = createPageTimers()
-    const clock = createCountdownClock(timers)
+    const clock = createCountdownClock(timers, wallClock)
     clock.runUntil(T0 + 2)
     clock.runUntil(T0 + 4)
     const seen: Array<[number, number, boolean]> = []
@@ -69,7 +70,7 @@ describe('the clock', () => {
     ['the present second', T0],
     ['no number', Number.NaN],
   ])('does not start for %s', (_name, until) => {
-    const clock = createCountdownClock(createPageTimers())
+    const clock = createCountdownClock(createPageTimers(), wallClock)
     clock.runUntil(until)
     expect(clock.running).toBe(false)
     expect(clock.left(until)).toBe(0)
@@ -77,7 +78,7 @@ describe('the clock', () => {
   })
 
   it('stop ends the ticking at once and forgets the deadline', () => {
-    const clock = createCountdownClock(createPageTimers())
+    const clock = createCountdownClock(createPageTimers(), wallClock)
     clock.runUntil(T0 + 100)
     vi.advanceTimersByTime(3000)
     clock.stop()

@@ -6,7 +6,7 @@
  * end together tick together, and the clock stops by itself once the last deadline is reached.
  */
 import { reactive } from 'vue'
-import { wallClock, type Clock } from '@/platform/clock'
+import type { Clock } from '@/platform/clock'
 import type { Timers } from '@/platform/types'
 
 export type CountdownLocale = 'zh' | 'zh-Hant' | 'en'
@@ -80,8 +80,8 @@ export interface CountdownClock {
   stop(): void
 }
 
-/** Deadlines are moments (Unix seconds), so the clock reads the wall clock unless told otherwise. */
-export function createCountdownClock(timers: Timers, clock: Clock = wallClock): CountdownClock {
+/** Deadlines are moments (Unix seconds): `clock` is the wall clock (`ctx.clock.wall`). */
+export function createCountdownClock(timers: Timers, clock: Clock): CountdownClock {
   const read = (): number => Math.floor(clock.now() / 1000)
   let timer: number | undefined
   let deadline = 0

@@ -29,7 +29,7 @@ export default definePage((ctx) => {
     /** Whether a page of the current run has come back yet (the empty view waits for it). */
     status: 'loading' as 'loading' | 'done',
   })
-  const clock = createCountdownClock(ctx.timers)
+  const clock = createCountdownClock(ctx.timers, ctx.clock.wall)
   // A run is one tab from its first page. Pages asked for by an earlier run (the tab left, the
   // page shown again) are dropped when they arrive late, so no row lands in the wrong list.
   const latest = latestOnly()

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { definePage } from '@/platform/types'
-import { wallClock } from '@/platform/clock'
 import { safeDecode } from '@/platform/query'
 import { hasCredentials } from '@/common/picture'
 
@@ -45,7 +44,7 @@ export default definePage((ctx) => {
     const tokenText = typeof token === 'string' ? token : ''
     // Every caller's address has a query of its own; one without gets the session as its query.
     const join = full.includes('?') ? '&' : '?'
-    return `${full}${join}token=${encodeURIComponent(tokenText)}&openid=1&t=${wallClock.now()}`
+    return `${full}${join}token=${encodeURIComponent(tokenText)}&openid=1&t=${ctx.clock.wall.now()}`
   }
 
   return {

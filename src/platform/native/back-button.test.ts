@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ENTRY_ROUTE, HOME, LOGIN, ME } from '@/app/routes'
+import { APP_ROUTES, ENTRY_ROUTE, HOME, LOGIN, ME } from '@/app/routes'
 import { Runtime, type Services } from '../runtime'
 import { bindBackButton } from './back-button'
 
 function pages() {
-  return new Runtime({ load: async () => ({ factory: () => ({ state: {} }) }), services: () => ({}) as Services })
+  return new Runtime({ routes: APP_ROUTES, load: async () => ({ factory: () => ({ state: {} }) }), services: () => ({}) as Services })
 }
 
 /** The App plugin as far as the back button goes: the test presses it. */

@@ -109,6 +109,7 @@ export async function startShell(web: Platform, { config, runtime, version, dism
     storage: store,
     ui: web.ui,
     randomKey: web.randomKey,
+    clock: web.clock,
     device: {
       ...web.device,
       clipboard: createNativeClipboard(Clipboard, web.device.clipboard),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Style } from '@capacitor/status-bar'
-import { HOME, ME, SHOP, WAREHOUSE } from '@/app/routes'
+import { APP_ROUTES, HOME, ME, SHOP, WAREHOUSE } from '@/app/routes'
 import { Runtime, type Services } from '../runtime'
 import { bindStatusBar, lookOf } from './status-bar'
 import type { ShellOs } from './app-package'
@@ -20,7 +20,7 @@ function fakeBar(failing = false) {
 }
 
 async function shown(os: ShellOs, routes: string[], bar = fakeBar()) {
-  const runtime = new Runtime({ load: async () => ({ factory: () => ({ state: {} }) }), services: () => ({}) as Services })
+  const runtime = new Runtime({ routes: APP_ROUTES, load: async () => ({ factory: () => ({ state: {} }) }), services: () => ({}) as Services })
   bindStatusBar(bar, runtime, os)
   for (const route of routes) {
     if (runtime.stack.length === 0 || [HOME, SHOP, WAREHOUSE, ME].includes(route)) await runtime.switchTab(route)

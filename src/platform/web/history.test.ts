@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { APP_ROUTES } from '@/app/routes'
 import { Runtime, type Services } from '../runtime'
 import { bindHistory, routeFromHash } from './history'
 
@@ -75,7 +76,7 @@ let browser: FakeBrowser
 
 function setUp() {
   browser = new FakeBrowser('/')
-  const runtime = new Runtime({ load: async () => ({ factory: () => ({ state: {} }) }), services: () => ({}) as Services })
+  const runtime = new Runtime({ routes: APP_ROUTES, load: async () => ({ factory: () => ({ state: {} }) }), services: () => ({}) as Services })
   bindHistory(runtime, browser as unknown as Window)
   const settle = async () => {
     for (let i = 0; i < 3; i++) {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/components/sanitize'
+import { sanitizeHtml } from '@/components/rich-text/sanitize'
 import { unescapeTimes } from '@/common/html'
 import { newBox, seedCommunity } from '../../../../sandbox/world/community'
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, h, nextTick } from 'vue'
 import RichText from './RichText.vue'
-import { loadedSanitizer, loadSanitizer } from './rich-text-loader'
+import { loadedSanitizer, loadSanitizer } from './loader'
 
 describe('the first rich text', () => {
   it('shows an empty box until the sanitizer has arrived, then the sanitized markup; never the raw markup', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick } from 'vue'
 import RichText from './RichText.vue'
 import { OPEN_LINK } from './open-link'
-import { loadSanitizer } from './rich-text-loader'
+import { loadSanitizer } from './loader'
 
 const OVERLAY = '<a href="https://evil.example/login" style="position:fixed;inset:0;z-index:99999">请重新登录</a>'
 
