@@ -40,7 +40,7 @@ function run(rules: Rules, steps: Step[]) {
       for (const step of steps) {
         const [what, a, b] = step.split(' ')
         const call = calls[Number(a)]
-        if (what === 'start') (hooks.onShow ?? hooks.onLoad)?.()
+        if (what === 'start') ('onShow' in hooks ? hooks.onShow : hooks.onLoad)()
         else if (what === 'more') hooks.onReachBottom()
         else if (what === 'reply') call.answer({ code: 1, info: '', data: Array.from({ length: Number(b) }, () => String(call.page)) })
         else if (what === 'refuse') call.answer({ code: 0, info: '页码错误', data: undefined })

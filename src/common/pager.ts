@@ -23,10 +23,10 @@ import type { ApiReply, CallOptions } from './api'
 import { latestOnly } from './guards'
 import type { Ui } from '@/platform/types'
 
-export interface PagerOptions<Row> {
+export interface PagerOptions<Row, Start extends 'show' | 'load' = 'show' | 'load'> {
   /** Rows per page, handed to `ask` (0: the list's request sends no size). */
   limit?: number
-  start: 'show' | 'load'
+  start: Start
   end: 'empty' | 'never'
   order: 'arrival' | 'page'
   onePageAtATime?: boolean
@@ -54,17 +54,21 @@ export interface PagerState<Row> {
   out: number
 }
 
-export interface Pager<Row> {
+/** The hooks a list runs on: `onShow` or `onLoad` as its `start` says, and `onReachBottom`. */
+export type PagerHooks<Start extends 'show' | 'load'> = (Start extends 'show' ? { onShow(): void } : { onLoad(): void }) & {
+  onReachBottom(): void
+}
+
+export interface Pager<Row, Start extends 'show' | 'load' = 'show' | 'load'> {
   state: PagerState<Row>
   /** Forgets the rows and every page still out, then asks for page 1; settles once it is answered or lost. */
   restart(): Promise<void>
   /** The next page, unless paging ended (or, one page at a time, a page is out); settles once answered or lost. */
   more(): Promise<void>
-  /** The hooks the list runs on: `onShow` or `onLoad` as `start` says, and `onReachBottom`. */
-  hooks: { onLoad?(): void; onShow?(): void; onReachBottom(): void }
+  hooks: PagerHooks<Start>
 }
 
-export function pager<Row>(options: PagerOptions<Row>): Pager<Row> {
+export function pager<Row, Start extends 'show' | 'load' = 'show' | 'load'>(options: PagerOptions<Row, Start>): Pager<Row, Start> {
   const state = reactive({ page: 0, limit: options.limit ?? 0, open: true, rows: [], status: 'loading', out: 0 }) as PagerState<Row>
   const latest = latestOnly()
   let current = latest.begin()
@@ -123,6 +127,7 @@ export function pager<Row>(options: PagerOptions<Row>): Pager<Row> {
   }
 
   const onReachBottom = () => void more()
-  const hooks = options.start === 'show' ? { onShow: () => void restart(), onReachBottom } : { onLoad: () => void restart(), onReachBottom }
+  const start = () => void restart()
+  const hooks = (options.start === 'show' ? { onShow: start, onReachBottom } : { onLoad: start, onReachBottom }) as unknown as PagerHooks<Start>
   return { state, restart, more, hooks }
 }
