@@ -120,6 +120,30 @@ describe('the pager', () => {
     expect(u.ui).toEqual({ shown: 2, hidden: 2 })
   })
 
+  it('hands on only the replies of the current run that were read', async () => {
+    const seen: Array<[number, number]> = []
+    const calls: Array<(reply: ApiReply | 'lost') => void> = []
+    const list = pager<string>({
+      ...RECORDS,
+      ask: (_page, _limit, options) => new Promise((resolve) => calls.push((r) => (r === 'lost' ? options.onLost?.() : resolve(r)))),
+      rows: () => undefined,
+      onReply: (reply, page) => seen.push([reply.code, page]),
+    })
+    void list.restart()
+    void list.restart()
+    void list.more()
+    void list.more()
+    calls[0]({ code: 1, info: '', data: [] })
+    calls[1]({ code: 0, info: '', data: undefined })
+    calls[2]({ code: 1, info: '', data: [] })
+    calls[3]('lost')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(seen).toEqual([
+      [0, 1],
+      [1, 2],
+    ])
+  })
+
   it('restart and more settle once their page is answered or lost', async () => {
     const t = run(RECORDS, [])
     let settled = 0
