@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { isOk } from '@/common/api'
 import type { Coupon, CouponStatus } from '@/common/endpoints/box'
-import { latestOnly } from '@/common/guards'
+import { pager, type Pager } from '@/common/pager'
 import { isRecord, list, num, record, text } from '@/common/read'
 import { definePage, type PageController } from '@/platform/types'
 import '@/common/endpoints/box'
@@ -36,6 +36,22 @@ function readCoupons(value: unknown): Coupon[] {
 
 /** The user's coupons in three tabs; a coupon still to use can be handed to the next opening. */
 export default definePage((ctx) => {
+  // A reply for a tab the user has left belongs to no list on screen; every reach of the bottom
+  // asks for the tab's next page.
+  const coupons: Pager<Coupon, 'load'> = pager({
+    start: 'load',
+    end: 'never',
+    order: 'arrival',
+    ask: (page, _limit, o) => ctx.api.request('data/api.auth.coupon/getUserLog', { page, status: (state.cut + 1) as CouponStatus }, o),
+    rows: (reply) => (isOk(reply) ? readCoupons(record(record(reply.data).list).data) : undefined),
+    onReply(reply) {
+      if (!isOk(reply)) return
+      const data = record(reply.data)
+      state.switchover[0].num = Math.trunc(num(data.wait))
+      state.switchover[1].num = Math.trunc(num(data.used))
+      state.switchover[2].num = Math.trunc(num(data.unset))
+    },
+  })
   const state = reactive({
     /** The three tabs, each with its count. */
     switchover: [
@@ -46,48 +62,21 @@ export default definePage((ctx) => {
     /** The selected tab's index; the request's status is this + 1. */
     cut: 0,
     /** The last page fetched. */
-    page: 0,
+    page: toRef(coupons.state, 'page'),
     /** The coupons shown. */
-    list: [] as Coupon[],
+    list: toRef(coupons.state, 'rows'),
     /** The first reply of the tab: still awaited, or in. */
-    status: 'loading' as 'loading' | 'done',
+    status: toRef(coupons.state, 'status'),
   })
-  // A reply for a tab the user has left belongs to no list on screen.
-  const tab = latestOnly()
-  let current = tab.begin()
-
-  async function fetchPage(): Promise<void> {
-    state.page += 1
-    const asked = current
-    const reply = await ctx.api.request('data/api.auth.coupon/getUserLog', { page: state.page, status: (state.cut + 1) as CouponStatus })
-    if (!asked()) return
-    state.status = 'done'
-    if (!isOk(reply)) return
-    const data = record(reply.data)
-    state.list.push(...readCoupons(record(data.list).data))
-    state.switchover[0].num = Math.trunc(num(data.wait))
-    state.switchover[1].num = Math.trunc(num(data.used))
-    state.switchover[2].num = Math.trunc(num(data.unset))
-  }
 
   return {
     state,
 
-    onLoad() {
-      void fetchPage()
-    },
-
-    onReachBottom() {
-      void fetchPage()
-    },
+    ...coupons.hooks,
 
     async select(index: number) {
-      current = tab.begin()
       state.cut = index
-      state.list = []
-      state.page = 0
-      state.status = 'loading'
-      await fetchPage()
+      await coupons.restart()
     },
 
     /** "立即使用": the home below takes the coupon for its next real opening. */

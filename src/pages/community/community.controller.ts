@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { isOk } from '@/common/api'
-import { latestOnly } from '@/common/guards'
+import { pager, type Pager } from '@/common/pager'
 import { picture } from '@/common/picture'
 import { isRecord, list } from '@/common/read'
 import { definePage } from '@/platform/types'
@@ -17,17 +17,37 @@ export const HOME_ROUTE = '/pages/blindbox/index'
  * brings the next 30 until a page comes back empty.
  */
 export default definePage((ctx) => {
+  // One page at a time, until a page comes back empty; a page that brings no list (a refusal, a
+  // lost call) ends nothing.
+  const posts: Pager<PostRow, 'show'> = pager({
+    start: 'show',
+    end: 'empty',
+    order: 'arrival',
+    onePageAtATime: true,
+    limit: LIMIT,
+    ask: (page, limit, o) => ctx.api.request('data/api.auth.v1/getCom', { limit, page }, o),
+    rows: (reply) => (isOk(reply) ? postRows(reply.data) : undefined),
+    onReply(reply, page) {
+      if (isOk(reply)) state.page = page
+      else if (page === 1) void askToLogIn()
+    },
+  })
   const state = reactive({
     /** The last page of posts shown. */
     page: 0,
-    list: [] as PostRow[],
+    list: toRef(posts.state, 'rows'),
     carouselx: [] as string[],
     /** The carousel turns only while the feed is on screen. */
     shown: false,
-    more: 'idle' as 'idle' | 'loading' | 'ended',
+    more: computed((): 'idle' | 'loading' | 'ended' => (!posts.state.open ? 'ended' : posts.state.out > 0 && state.page > 0 ? 'loading' : 'idle')),
   })
-  const latest = latestOnly()
   const logo = ctx.images.COMMON_IMG.logo
+
+  /** The first page was refused: the one question the client may have asked already; identical dialogs share one answer. */
+  async function askToLogIn(): Promise<void> {
+    const { confirmed } = await ctx.api.promptLogin()
+    if (!confirmed) ctx.nav.switchTab(HOME_ROUTE)
+  }
 
   async function slides(): Promise<void> {
     const reply = await ctx.api.request('data/api.data/abc', {})
@@ -36,23 +56,6 @@ export default definePage((ctx) => {
       .filter(isRecord)
       .map((s) => picture(s.img))
       .filter((img) => img !== '')
-  }
-
-  async function firstPage(): Promise<void> {
-    const current = latest.begin()
-    state.list = []
-    state.page = 0
-    state.more = 'idle'
-    const reply = await ctx.api.request('data/api.auth.v1/getCom', { limit: LIMIT, page: 1 })
-    if (!current()) return
-    if (!isOk(reply)) {
-      // The one question the client may have asked already; identical dialogs share one answer.
-      const { confirmed } = await ctx.api.promptLogin()
-      if (!confirmed) ctx.nav.switchTab(HOME_ROUTE)
-      return
-    }
-    state.list.push(...postRows(reply.data))
-    state.page = 1
   }
 
   return {
@@ -64,32 +67,16 @@ export default definePage((ctx) => {
 
     onShow() {
       state.shown = true
-      void firstPage()
+      state.page = 0
+      posts.hooks.onShow()
       void slides()
     },
     onHide() {
       state.shown = false
     },
 
-    async onReachBottom() {
-      if (state.page === 0 || state.more !== 'idle') return
-      const current = latest.begin()
-      state.more = 'loading'
-      const next = state.page + 1
-      const reply = await ctx.api.request('data/api.auth.v1/getCom', { limit: LIMIT, page: next }, { onLost: () => current() && (state.more = 'idle') })
-      if (!current()) return
-      const rows = isOk(reply) ? postRows(reply.data) : undefined
-      if (rows === undefined) {
-        state.more = 'idle'
-        return
-      }
-      if (rows.length === 0) {
-        state.more = 'ended'
-        return
-      }
-      state.list.push(...rows)
-      state.page = next
-      state.more = 'idle'
+    onReachBottom() {
+      if (state.page !== 0) posts.hooks.onReachBottom()
     },
 
     /** The like picture: the backend's answer, whatever it is, flips the like as shown. */

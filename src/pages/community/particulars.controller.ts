@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { isOk } from '@/common/api'
-import { latestOnly, oneAtATime } from '@/common/guards'
+import { oneAtATime } from '@/common/guards'
+import { pager, type Pager } from '@/common/pager'
 import { definePage } from '@/platform/types'
 import { author, commentRows, postFromQuery, type CommentRow } from './read'
 import '@/common/endpoints/community'
@@ -12,40 +13,28 @@ export const LIMIT = 15
  * come 15 at a time, the next ones on reaching the bottom until a page comes back empty.
  */
 export default definePage((ctx) => {
+  // One page of replies at a time until one comes back empty.
+  const replies: Pager<CommentRow, 'load'> = pager({
+    start: 'load',
+    end: 'empty',
+    order: 'arrival',
+    onePageAtATime: true,
+    limit: LIMIT,
+    ask: (page, limit, o) => ctx.api.request('data/api.auth.v1/jiazai', { id: state.user.id, limit, page }, o),
+    rows: (reply) => (isOk(reply) && Array.isArray(reply.data) ? commentRows(reply.data) : undefined),
+  })
   const state = reactive({
     user: postFromQuery(undefined),
     content: '',
     /** The last page of replies asked for. */
-    page: 0,
-    huifu: [] as CommentRow[],
-    more: 'idle' as 'idle' | 'loading' | 'ended',
+    page: toRef(replies.state, 'page'),
+    huifu: toRef(replies.state, 'rows'),
+    more: computed(() => (!replies.state.open ? 'ended' : replies.state.out > 0 ? 'loading' : 'idle')),
   })
-  const latest = latestOnly()
   // A reply whose answer was lost may have been posted: the replies come again from page 1, and a
   // second tap with the same text repeats it with the same key.
-  const sending = oneAtATime(ctx.ui, { loading: false, reload: () => void firstPage() })
+  const sending = oneAtATime(ctx.ui, { loading: false, reload: () => void replies.restart() })
   const logo = ctx.images.COMMON_IMG.logo
-
-  async function nextPage(): Promise<void> {
-    const current = latest.begin()
-    state.page += 1
-    state.more = 'loading'
-    const reply = await ctx.api.request(
-      'data/api.auth.v1/jiazai',
-      { id: state.user.id, limit: LIMIT, page: state.page },
-      { onLost: () => current() && (state.more = 'idle') },
-    )
-    if (!current()) return
-    const rows = isOk(reply) && Array.isArray(reply.data) ? commentRows(reply.data) : undefined
-    state.more = rows !== undefined && rows.length === 0 ? 'ended' : 'idle'
-    if (rows) state.huifu.push(...rows)
-  }
-
-  function firstPage(): Promise<void> {
-    state.huifu = []
-    state.page = 0
-    return nextPage()
-  }
 
   return {
     state,
@@ -56,18 +45,17 @@ export default definePage((ctx) => {
 
     onLoad(query: Record<string, string>) {
       state.user = postFromQuery(query.a)
-      void nextPage()
+      replies.hooks.onLoad()
     },
 
     onReachBottom() {
-      if (state.more !== 'idle' || state.page === 0) return
-      void nextPage()
+      if (state.page !== 0) replies.hooks.onReachBottom()
     },
 
     /** "发送": the typed reply, empty or not; the replies come again from page 1 whatever the answer. */
     async send() {
       await sending.run((o) => ctx.api.request('data/api.auth.v1/sendCom', { content: state.content, pid: state.user.id, imgs: [] }, o))
-      await firstPage()
+      await replies.restart()
     },
   }
 })

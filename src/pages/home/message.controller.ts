@@ -1,5 +1,5 @@
-import { reactive } from 'vue'
-import { latestOnly } from '@/common/guards'
+import { computed, reactive, toRef } from 'vue'
+import { pager, type Pager } from '@/common/pager'
 import { record } from '@/common/read'
 import { definePage } from '@/platform/types'
 import { newsRows, type NewsRow } from '@/components/community/news'
@@ -11,58 +11,34 @@ const LIMIT = 20
 
 /** The message centre: the same messages as a paged list of titles and times. */
 export default definePage((ctx) => {
-  const state = reactive({
-    page: 1,
+  // One page at a time: a bottom reached again while a page is on its way asks for nothing.
+  const messages: Pager<NewsRow, 'show'> = pager({
+    start: 'show',
+    end: 'empty',
+    order: 'arrival',
+    onePageAtATime: true,
     limit: LIMIT,
-    flage: true,
-    lists: [] as NewsRow[],
-    status: 'idle' as 'idle' | 'loading',
-  })
-  const latest = latestOnly()
-
-  async function fetch(): Promise<void> {
-    const current = latest.begin()
-    state.status = 'loading'
-    ctx.ui.showLoading('加载中')
-    const done = () => {
-      if (current()) state.status = 'idle'
-    }
-    const reply = await ctx.api.request(
-      'data/api.auth.news/getUserNews',
-      { page: state.page, limit: LIMIT },
-      {
-        onLost: () => {
-          ctx.ui.hideLoading()
-          done()
-        },
-      },
-    )
-    ctx.ui.hideLoading()
-    done()
-    if (!current()) return
+    loading: { ui: ctx.ui, text: '加载中' },
+    ask: (page, limit, o) => ctx.api.request('data/api.auth.news/getUserNews', { page, limit }, o),
     // With page and limit the backend answers the bare list; a record with its list is read too.
-    const data: unknown = reply.data
-    const rows = Array.isArray(data) ? data : record(data).list
-    if (!Array.isArray(rows)) return
-    if (rows.length === 0) state.flage = false
-    else state.lists.push(...newsRows(rows))
-  }
+    rows(reply) {
+      const data: unknown = reply.data
+      const rows = Array.isArray(data) ? data : record(data).list
+      return Array.isArray(rows) ? newsRows(rows) : undefined
+    },
+  })
+  const state = reactive({
+    page: toRef(messages.state, 'page'),
+    limit: toRef(messages.state, 'limit'),
+    flage: toRef(messages.state, 'open'),
+    lists: toRef(messages.state, 'rows'),
+    status: computed(() => (messages.state.out > 0 ? 'loading' : 'idle')),
+  })
 
   return {
     state,
     orStars,
-    onShow() {
-      state.page = 1
-      state.flage = true
-      state.lists = []
-      void fetch()
-    },
-    onReachBottom() {
-      // One page at a time: a bottom reached again while a page is on its way asks for nothing.
-      if (!state.flage || state.status === 'loading') return
-      state.page += 1
-      void fetch()
-    },
+    ...messages.hooks,
     open(row: NewsRow) {
       ctx.nav.redirectTo(DETAIL_ROUTE, { id: row.id, name: '消息详情' })
     },

@@ -112,9 +112,11 @@ describe('paging', () => {
   it.each([
     ['a refusal', fail('系统繁忙')],
     ['a careless list', unchecked(ok({ list: 'none' }))],
-  ])('%s shows the empty view and stops paging', async (_name, reply) => {
+  ])('%s shows the empty view and ends no paging', async (_name, reply) => {
     const page = await open('0', (b) => b.on(GET, reply))
-    expect(page.state).toMatchObject({ lists: [], flage: false, status: 'done' })
+    expect(page.state).toMatchObject({ lists: [], flage: true, status: 'done' })
+    await page.reachBottom()
+    expect(sent(page).map((f) => f.page)).toEqual(['1', '2'])
   })
 
   it('reads careless rows as whole rows', async () => {

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import type { OrderStatusId, OrderSummary } from '@/common/endpoints/shop'
-import { latestOnly } from '@/common/guards'
-import { num } from '@/common/read'
+import { pager, type Pager } from '@/common/pager'
+import { num, record } from '@/common/read'
 import { createCountdownClock } from '@/components/count-down/count-down'
 import { definePage } from '@/platform/types'
 import { ORDER_TABS, readOrderSummaries, tabIndex, type OrderTab } from './order.read'
@@ -18,57 +18,48 @@ const LIMIT = 20
  * rows count down to their lapse on one clock for the whole list.
  */
 export default definePage((ctx) => {
+  const clock = createCountdownClock(ctx.timers, ctx.clock.wall)
+  // A run is one tab from its first page: pages of an earlier run (the tab left, the page shown
+  // again) are dropped when they arrive late, so no row lands in the wrong list.
+  const orders: Pager<OrderRow, 'show'> = pager({
+    start: 'show',
+    end: 'empty',
+    order: 'arrival',
+    limit: LIMIT,
+    loading: { ui: ctx.ui, text: '加载中' },
+    /** Step O1: one page of the current tab. */
+    ask: (page, limit, o) => ctx.api.request('data/api.auth.order/get', { page, limit, status: state.id }, o),
+    rows(reply) {
+      if (!Array.isArray(record(reply.data).list)) return undefined
+      let last = 0
+      const rows = readOrderSummaries(reply.data).map((row) => {
+        const due = clock.left(row.cannel_time) > 0
+        if (due) last = Math.max(last, row.cannel_time)
+        return { ...row, due }
+      })
+      if (last > 0) clock.runUntil(last)
+      return rows
+    },
+  })
   const state = reactive({
     list: ORDER_TABS as readonly OrderTab[],
     current: 0,
     id: '' as OrderStatusId,
-    page: 1,
-    limit: LIMIT,
-    flage: true,
-    lists: [] as OrderRow[],
+    page: toRef(orders.state, 'page'),
+    limit: toRef(orders.state, 'limit'),
+    flage: toRef(orders.state, 'open'),
+    lists: toRef(orders.state, 'rows'),
     /** Whether a page of the current run has come back yet (the empty view waits for it). */
-    status: 'loading' as 'loading' | 'done',
+    status: toRef(orders.state, 'status'),
   })
-  const clock = createCountdownClock(ctx.timers, ctx.clock.wall)
-  // A run is one tab from its first page. Pages asked for by an earlier run (the tab left, the
-  // page shown again) are dropped when they arrive late, so no row lands in the wrong list.
-  const latest = latestOnly()
-  let run = latest.begin()
-
-  /** Step O1: one page of the current tab. */
-  async function loadPage(): Promise<void> {
-    const current = run
-    ctx.ui.showLoading('加载中')
-    const reply = await ctx.api.request('data/api.auth.order/get', { page: state.page, limit: LIMIT, status: state.id })
-    if (!current()) return
-    ctx.ui.hideLoading()
-    state.status = 'done'
-    const rows = readOrderSummaries(reply.data)
-    if (rows.length === 0) {
-      state.flage = false
-      return
-    }
-    let last = 0
-    for (const row of rows) {
-      const due = clock.left(row.cannel_time) > 0
-      if (due) last = Math.max(last, row.cannel_time)
-      state.lists.push({ ...row, due })
-    }
-    if (last > 0) clock.runUntil(last)
-  }
 
   /** Step O2 and every show: tab `index` from its first page. */
   function restart(index: number): void {
     const tab = ORDER_TABS[index] ?? ORDER_TABS[0]
     state.current = ORDER_TABS.indexOf(tab)
     state.id = tab.id
-    state.lists = []
-    state.page = 1
-    state.flage = true
-    state.status = 'loading'
-    run = latest.begin()
     clock.stop()
-    void loadPage()
+    void orders.restart()
   }
 
   return {
@@ -87,11 +78,7 @@ export default definePage((ctx) => {
     },
 
     /** Step O3. */
-    onReachBottom() {
-      if (!state.flage) return
-      state.page += 1
-      void loadPage()
-    },
+    onReachBottom: orders.hooks.onReachBottom,
 
     switchTab(index: number) {
       restart(num(index, 0))

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { isOk } from '@/common/api'
 import type { GoodsCategory, ShopGoods, Slide } from '@/common/endpoints/shop'
-import { latestOnly } from '@/common/guards'
+import { pager, type Pager } from '@/common/pager'
 import { definePage } from '@/platform/types'
 import { WEB_VIEWER } from './payment'
 import { readCategories, readShopGoods, readSlides } from './read'
@@ -15,44 +15,35 @@ const PAGE_SIZE = 20
  * category. The page stays alive as a tab, so grid, tab and search text survive between visits.
  */
 export default definePage((ctx) => {
+  // One question is a search text in a category. A new one empties the grid; the pages of an
+  // earlier question that arrive late are dropped, so its rows never mix into the new grid.
+  // Every reach of the bottom asks for the next page: nothing ends the grid.
+  const goods: Pager<ShopGoods, 'load'> = pager({
+    start: 'load',
+    end: 'never',
+    order: 'arrival',
+    limit: PAGE_SIZE,
+    loading: { ui: ctx.ui, text: '数据加载中' },
+    /** Step L: the next page of the current question. */
+    ask: (page, limit, o) => ctx.api.request('data/api.goods/getShopp', { title: state.title, id: state.currents, limit, page }, o),
+    rows: (reply) => (isOk(reply) ? readShopGoods(reply.data) : undefined),
+  })
   const state = reactive({
     carousel: [] as Slide[],
     tabList: [] as GoodsCategory[],
     tabcurrent: 0,
     currents: 0 as number | string,
     title: '',
-    page: 0,
-    manghe_list: [] as ShopGoods[],
+    page: toRef(goods.state, 'page'),
+    manghe_list: toRef(goods.state, 'rows'),
     /** The slider runs while the page is shown. */
     shown: false,
     /** Whether a page of the current question has come back yet. */
-    status: 'loading' as 'loading' | 'done',
+    status: toRef(goods.state, 'status'),
   })
 
-  // One question is a search text in a category. A new one empties the grid; the pages of an
-  // earlier question that arrive late are dropped, so its rows never mix into the new grid.
-  const latest = latestOnly()
-  let question = latest.begin()
-
-  /** Step L: the next page of the current question. */
-  async function loadPage(): Promise<void> {
-    const current = question
-    ctx.ui.showLoading('数据加载中')
-    state.page += 1
-    const reply = await ctx.api.request('data/api.goods/getShopp', { title: state.title, id: state.currents, limit: PAGE_SIZE, page: state.page })
-    if (!current()) return
-    state.status = 'done'
-    if (!isOk(reply)) return
-    ctx.ui.hideLoading()
-    state.manghe_list.push(...readShopGoods(reply.data))
-  }
-
   function restart(): void {
-    question = latest.begin()
-    state.status = 'loading'
-    state.manghe_list = []
-    state.page = 0
-    void loadPage()
+    void goods.restart()
   }
 
   return {
@@ -66,7 +57,7 @@ export default definePage((ctx) => {
       void ctx.api.request('data/api.data/getSlider', {}).then((reply) => {
         state.carousel = readSlides(reply.data)
       })
-      void loadPage()
+      goods.hooks.onLoad()
     },
 
     onShow() {
@@ -77,9 +68,7 @@ export default definePage((ctx) => {
       state.shown = false
     },
 
-    onReachBottom() {
-      void loadPage()
-    },
+    onReachBottom: goods.hooks.onReachBottom,
 
     /** Step S: every change of the search text searches again, within the selected category. */
     search(title: string) {
