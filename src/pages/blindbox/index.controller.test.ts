@@ -4,8 +4,8 @@ import type { PageHandle } from '@/testing/harness'
 import type { EndpointPath } from '@/common/endpoints'
 import { DROP, HANG, actsOncePerKey, fail, ok, unchecked, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
 import type { BarrageInput } from '@/components/barrage/barrage'
-import { ENTRANCES, FIRST_ENTRANCE, SLOTS } from './home/showcase'
-import { GOODS, PRICE, SERIES, handBack, openHome, type Home } from './home/testing'
+import { ENTRANCES, FIRST_ENTRANCE, SLOTS } from './index-parts/showcase'
+import { GOODS, PRICE, SERIES, handBack, openHome, type Home } from './index-parts/testing'
 
 describe('load', () => {
   it('shows the third series with a full showcase and the coupon badge; the series come without a session', async () => {
