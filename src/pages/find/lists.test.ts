@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DROP, HANG, fail, ok } from '@/testing/fake-backend'
 import { PACK, RECYCLED, good, open, shop, tick } from './testing'
 
+// The warehouse is this piece's one host: its rules are tested on it.
 describe('paging', () => {
   it('every show starts over on tab 0, also when the user left on tab 1', async () => {
     const page = await open()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@/testing/fake-backend'
 import { ADDRESSES, PAYMENT, SHIP, address, busy, held, readyToShip, shop, tap } from './testing'
 
+// The warehouse is this piece's one host: its rules are tested on it.
 describe('shipping', () => {
   it('ships the ids taken when the popup opened, also after a trip to the address editor', async () => {
     const page = await readyToShip()
