@@ -4,6 +4,7 @@
  * the blind box home (the music player lives here so any page can stop it).
  */
 import { reactive } from 'vue'
+import { createCountdown, type Countdown } from '@/platform/countdown'
 import type { AudioPlayer, Timers } from '@/platform/types'
 
 export interface StyleRecord {
@@ -61,19 +62,23 @@ export function createStore(timers: Timers) {
     ],
   })
 
+  const running: Partial<Record<Counter, Countdown>> = {}
+
   // Hides the send control at once; each second lowers the count, and the tick after 0 restores 60
   // and the control. With step 1 that is 61 seconds hidden, 0 shown during the last of them.
   function countdown(counter: Counter, shown: Shown, step: number): void {
     state[shown] = false
-    const timer = timers.setInterval(() => {
-      if (state[counter] > 0) {
-        state[counter] -= step
-      } else {
-        timers.clear(timer)
+    running[counter]?.stop()
+    running[counter] = createCountdown(timers, {
+      step,
+      endsOn: 'after-zero',
+      onTick: (left) => (state[counter] = left),
+      onEnd() {
         state[counter] = 60
         state[shown] = true
-      }
-    }, 1000)
+      },
+    })
+    running[counter].start(state[counter])
   }
 
   return {

@@ -5,8 +5,8 @@
  * One clock serves a whole list: every row reads `left(until)` from the same second, so rows that
  * end together tick together, and the clock stops by itself once the last deadline is reached.
  */
-import { reactive } from 'vue'
 import { wallClock, type Clock } from '@/platform/clock'
+import { createCountdown } from '@/platform/countdown'
 import type { Timers } from '@/platform/types'
 
 export type CountdownLocale = 'zh' | 'zh-Hant' | 'en'
@@ -82,32 +82,5 @@ export interface CountdownClock {
 
 /** Deadlines are moments (Unix seconds), so the clock reads the wall clock unless told otherwise. */
 export function createCountdownClock(timers: Timers, clock: Clock = wallClock): CountdownClock {
-  const read = (): number => Math.floor(clock.now() / 1000)
-  let timer: number | undefined
-  let deadline = 0
-  const self = reactive({
-    now: read(),
-    running: false,
-    left(until: number): number {
-      return Number.isFinite(until) ? Math.max(0, Math.floor(until) - self.now) : 0
-    },
-    runUntil(until: number): void {
-      self.now = read()
-      if (!Number.isFinite(until) || until <= self.now) return
-      deadline = Math.max(deadline, Math.floor(until))
-      if (timer !== undefined) return
-      self.running = true
-      timer = timers.setInterval(() => {
-        self.now = read()
-        if (self.now >= deadline) self.stop()
-      }, 1000)
-    },
-    stop(): void {
-      timers.clear(timer)
-      timer = undefined
-      deadline = 0
-      self.running = false
-    },
-  })
-  return self
+  return createCountdown(timers, { now: () => Math.floor(clock.now() / 1000) })
 }

@@ -15,6 +15,7 @@
  */
 import { reactive } from 'vue'
 import type { Clock } from '@/platform/clock'
+import { createCountdown } from '@/platform/countdown'
 import { createPausableTimers } from '@/platform/timers'
 import type { Timers } from '@/platform/types'
 
@@ -207,17 +208,20 @@ export function createHuoDong(options: HuoDongOptions): HuoDongGame {
     }, RELEASE_MS)
   }
 
-  const countdown = every(() => {
-    state.daojishi -= 1
-    if (state.daojishi > 0) {
-      state.jishibg = pictures.digits[state.daojishi] ?? ''
+  const countdown = createCountdown(timers, {
+    tickMs: DIGIT_MS,
+    onTick(left) {
+      state.daojishi = left
+      if (left === 0) return
+      state.jishibg = pictures.digits[left] ?? ''
       digitAt = timers.now()
-      return
-    }
-    cancel(countdown)
-    state.jishibg = ''
-    rain()
-  }, DIGIT_MS)
+    },
+    onEnd() {
+      state.jishibg = ''
+      rain()
+    },
+  })
+  countdown.start(COUNTDOWN_FROM)
   every(decorate, DECORATION_MS)
 
   return {
@@ -237,6 +241,7 @@ export function createHuoDong(options: HuoDongOptions): HuoDongGame {
       if (packet) packet.visible = false
     },
     stop() {
+      countdown.stop()
       for (const id of [...pending]) cancel(id)
       if (state.phase === 'landing') report()
       state.phase = 'stopped'

@@ -3,6 +3,7 @@ import { afterReaction, isOk } from '@/common/api'
 import { oneAtATime } from '@/common/guards'
 import { record, text } from '@/common/read'
 import { countdownIdle, sendSmsCode } from '@/common/sms'
+import { createCountdown } from '@/platform/countdown'
 import { definePage } from '@/platform/types'
 import '@/common/endpoints/user'
 
@@ -27,17 +28,11 @@ export default definePage((ctx) => {
     status: 'idle' as 'idle' | 'done',
   })
   const confirming = oneAtATime(ctx.ui, { loading: false })
-  let ticker: number | undefined
+  const wait = createCountdown(ctx.timers, { onTick: (left) => (state.count = left) })
 
+  /** From the reply on (or from the news that none will come), the count drops to 0 and stops. */
   function tick(): void {
-    if (ticker !== undefined) return
-    ticker = ctx.timers.setInterval(() => {
-      state.count = Math.max(0, state.count - 1)
-      if (state.count === 0) {
-        ctx.timers.clear(ticker)
-        ticker = undefined
-      }
-    }, 1000)
+    if (!wait.running) wait.start(state.count)
   }
 
   return {

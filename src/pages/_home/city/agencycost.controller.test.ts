@@ -108,6 +108,22 @@ describe('the SMS code', () => {
     expect(page.backend.callsTo(SMS)).toHaveLength(2)
   })
 
+  it('a tap the moment the control is back runs the next wait at one a second, on one timer', async () => {
+    const page = await open()
+    await page.tick(16000)
+    await tapSms(page)
+    await page.tick(60000)
+    expect(smsControl(page)).toBe('获取验证码')
+    await tapSms(page)
+    const seen: string[] = []
+    for (let s = 0; s < 3; s++) {
+      await page.tick(1000)
+      seen.push(smsControl(page))
+    }
+    expect(seen).toEqual(['59秒', '58秒', '57秒'])
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
   it.each([
     ['a refusal', fail('发送太频繁')],
     ['a lost call', DROP],

@@ -3,6 +3,7 @@ import { afterReaction, isOk } from '@/common/api'
 import { unescapeTimes } from '@/common/html'
 import { record, text } from '@/common/read'
 import { sendSmsCode } from '@/common/sms'
+import { createCountdown } from '@/platform/countdown'
 import { definePage } from '@/platform/types'
 import '@/common/endpoints/agency'
 import '@/common/endpoints/site'
@@ -34,13 +35,12 @@ export default definePage((ctx) => {
   })
   let leaving = false
 
-  /** Counts `key` down once a second; the first tick that finds it at 0 stops. */
-  function countDown(key: 'count' | 'count1'): void {
-    const id = ctx.timers.setInterval(() => {
-      if (state[key] === 0) ctx.timers.clear(id)
-      else state[key] -= 1
-    }, 1000)
+  // Each count drops once a second from where it was set; the first tick that finds it at 0 stops.
+  const counts = {
+    count: createCountdown(ctx.timers, { endsOn: 'after-zero', onTick: (left) => (state.count = left) }),
+    count1: createCountdown(ctx.timers, { endsOn: 'after-zero', onTick: (left) => (state.count1 = left) }),
   }
+  const countDown = (key: keyof typeof counts) => counts[key].start(state[key])
 
   async function loadUser(): Promise<void> {
     const info = record(await ctx.api.get_user_info())
