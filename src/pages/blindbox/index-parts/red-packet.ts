@@ -13,6 +13,7 @@ import { markRaw } from 'vue'
 import { isOk } from '@/common/api'
 import { num, record } from '@/common/read'
 import { createHuoDong, type HuoDongGame } from '@/components/huodong/huodong'
+import { createCountdown } from '@/platform/countdown'
 import { createPausableTimers } from '@/platform/timers'
 import type { PageContext } from '@/platform/types'
 import '@/common/endpoints/box'
@@ -41,7 +42,17 @@ export interface RedPacketHost {
 
 export function redPacket(ctx: Pick<PageContext, 'api' | 'device' | 'timers' | 'config'>, state: RedPacketFields, host: RedPacketHost) {
   const timers = createPausableTimers(ctx.timers)
-  let countdown: number | undefined
+  // The 18 seconds from the start of the rain: the game is over when they have run.
+  const countdown = createCountdown(timers, {
+    onTick: (left) => (state.sytime = left),
+    onEnd: () => {
+      state.sytime = RED_PACKET_SECONDS
+      const game = state.game
+      stopGame()
+      // The game is over: its count stays on screen until the user closes it, then the next check.
+      state.caught = game?.state.hongbaos ?? 0
+    },
+  })
   /** The home is on screen. */
   let painted = true
   /** A game the backend allowed while the home was out of sight: it opens when the home shows. */
@@ -79,26 +90,11 @@ export function redPacket(ctx: Pick<PageContext, 'api' | 'device' | 'timers' | '
         timers: ctx.timers,
         width: size.width,
         imageBase: ctx.config.staticImageBase,
-        close: startCountdown,
+        close: () => countdown.start(RED_PACKET_SECONDS),
         leiji: (count) => void ctx.api.request('data/api.auth.lottery/endLottery', { num: count }, { defer: onScreen }),
       }),
     )
     state.activity = 'redPacket'
-  }
-
-  function startCountdown(): void {
-    timers.clear(countdown)
-    countdown = timers.setInterval(() => {
-      state.sytime -= 1
-      if (state.sytime > 0) return
-      timers.clear(countdown)
-      countdown = undefined
-      state.sytime = RED_PACKET_SECONDS
-      const game = state.game
-      stopGame()
-      // The game is over: its count stays on screen until the user closes it, then the next check.
-      state.caught = game?.state.hongbaos ?? 0
-    }, 1000)
   }
 
   /** Stops the game (reporting a count still due); the popup stays as it is. */
