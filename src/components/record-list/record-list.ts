@@ -1,14 +1,13 @@
 /**
  * The behaviour the record lists share (recycle and opening records, the agency's commission,
  * transfer and member records, the withdrawal records): pages of 20 from page 1 on every show, the next page on reaching
- * the bottom until one comes back empty, and, where the list has a delete path, delete by long
+ * the bottom until one comes back empty (a reply without a list of rows ends nothing), and, where the list has a delete path, delete by long
  * press with a reload from the first page 2000 ms after the backend answered. A pull-down (on the
  * routes that offer one) starts over from page 1 and ends when that page has come or is lost.
  */
-import { reactive } from 'vue'
-import type { CallOptions } from '@/common/api'
-import { latestOnly } from '@/common/guards'
-import { isRecord, list } from '@/common/read'
+import { reactive, toRef } from 'vue'
+import { isRecord } from '@/common/read'
+import { pager } from '@/common/pager'
 import type { PageContext } from '@/platform/types'
 import '@/common/endpoints/agency'
 import '@/common/endpoints/wallet'
@@ -25,6 +24,7 @@ type ListPath =
 type DeletePath = 'data/api.auth.center/delLog' | 'data/api.auth.center/delOpenBox'
 
 export const RELOAD_AFTER_DELETE_MS = 2000
+export const RECORDS_PER_PAGE = 20
 
 // Rows of lists with a delete path carry the `id` it takes; rows of the other lists need none.
 export function recordList<Row extends object>(
@@ -33,8 +33,27 @@ export function recordList<Row extends object>(
   paths: { list: ListPath; remove?: DeletePath; rows?: (data: unknown) => unknown },
   read: (raw: Record<string, unknown>) => Row,
 ) {
-  // Rows are plain records (no refs inside), so the reactive copy has the row type itself.
-  const state = reactive({ page: 1, limit: 20, flage: true, lists: [] as Row[] }) as {
+  const records = pager<Row>({
+    start: 'show',
+    end: 'empty',
+    order: 'arrival',
+    limit: RECORDS_PER_PAGE,
+    loading: { ui: ctx.ui, text: '加载中' },
+    ask: (page, limit, options) => ctx.api.request(paths.list, { page, limit }, options),
+    // A reply without a list of rows (a refusal, no data) is no page: it ends nothing.
+    rows(reply) {
+      const rows: unknown = paths.rows ? paths.rows(reply.data) : reply.data
+      return Array.isArray(rows) ? rows.filter(isRecord).map(read) : undefined
+    },
+  })
+  // The screens' names for the pager's fields; rows are plain records (no refs inside), so the
+  // reactive copy has the row type itself.
+  const state = reactive({
+    page: toRef(records.state, 'page'),
+    limit: toRef(records.state, 'limit'),
+    flage: toRef(records.state, 'open'),
+    lists: toRef(records.state, 'rows'),
+  }) as {
     /** The page last asked for, from 1. */
     page: number
     /** Rows per page. */
@@ -44,30 +63,7 @@ export function recordList<Row extends object>(
     /** The rows, pages appended in the order received. */
     lists: Row[]
   }
-  // One question per run of pages since the last reload: a page asked for before a reload is
-  // dropped when it arrives after it, while the pages of the current run all land.
-  const latest = latestOnly()
-  let current = latest.begin()
-
-  async function load(options?: CallOptions): Promise<void> {
-    const mine = current
-    ctx.ui.showLoading('加载中')
-    const reply = await ctx.api.request(paths.list, { page: state.page, limit: state.limit }, options)
-    ctx.ui.hideLoading()
-    if (!mine()) return
-    const data = reply.data
-    const rows = list(paths.rows ? paths.rows(data) : data).filter(isRecord)
-    if (rows.length === 0) state.flage = false
-    else state.lists.push(...rows.map(read))
-  }
-
-  function restart(options?: CallOptions): Promise<void> {
-    current = latest.begin()
-    state.page = 1
-    state.flage = true
-    state.lists = []
-    return load(options)
-  }
+  const restart = () => records.restart()
 
   return {
     state,
@@ -75,14 +71,9 @@ export function recordList<Row extends object>(
       void restart()
     },
     onPullDownRefresh() {
-      const stop = () => ctx.nav.stopPullDownRefresh()
-      void restart({ onLost: stop }).then(stop)
+      void restart().then(() => ctx.nav.stopPullDownRefresh())
     },
-    onReachBottom() {
-      if (!state.flage) return
-      state.page += 1
-      void load()
-    },
+    onReachBottom: records.hooks.onReachBottom,
     /** Long press on a card: asks, deletes, and reloads after the backend's answer has been read. */
     async remove(index: number) {
       const row = state.lists[index]

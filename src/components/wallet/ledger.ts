@@ -5,8 +5,9 @@
  * reply or a failure adds nothing and holds up none after it, and starting over drops every page
  * asked for before.
  */
-import { reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { isOk, type ApiReply, type CallOptions } from '@/common/api'
+import { pager } from '@/common/pager'
 import { isRecord, list, record } from '@/common/read'
 
 export interface LedgerState<Row> {
@@ -23,44 +24,28 @@ export function endlessLedger<Row, Extra extends object>(
   read: (raw: Record<string, unknown>) => Row,
   extra: Extra,
 ) {
-  const state = reactive({ ...extra, page: 0, list: [] as Row[], status: 'loading' }) as LedgerState<Row> & Extra
-  let run = 0
-  // Pages that came back out of turn, waiting for the ones before them.
-  let waiting = new Map<number, Row[]>()
-  let next = 1
-
-  function land(mine: number, page: number, rows: Row[]): void {
-    if (mine !== run) return
-    if (page === 1) state.status = 'ready'
-    waiting.set(page, rows)
-    while (waiting.has(next)) {
-      state.list.push(...(waiting.get(next) as Row[]))
-      waiting.delete(next)
-      next += 1
-    }
-  }
-
-  async function more(): Promise<void> {
-    const mine = run
-    state.page += 1
-    const page = state.page
-    const reply = await ask(page, { onLost: () => land(mine, page, []) })
-    const ok = isOk(reply)
-    land(mine, page, ok ? list(record(reply.data).data).filter(isRecord).map(read) : [])
-  }
+  const ledger = pager<Row>({
+    start: 'load',
+    end: 'never',
+    order: 'page',
+    ask: (page, _limit, options) => ask(page, options),
+    // The rows sit at `data.data`; a failure carries none.
+    rows: (reply) => {
+      const rows: unknown = isOk(reply) ? record(reply.data).data : undefined
+      return Array.isArray(rows) ? list(rows).filter(isRecord).map(read) : undefined
+    },
+  })
+  const state = reactive({
+    ...extra,
+    page: toRef(ledger.state, 'page'),
+    list: toRef(ledger.state, 'rows'),
+    status: computed(() => (ledger.state.status === 'done' ? 'ready' : 'loading')),
+  }) as LedgerState<Row> & Extra
 
   return {
     state,
-    more,
+    more: ledger.more,
     /** Forgets every row and every page still out, then asks for page 1. */
-    restart(): Promise<void> {
-      run += 1
-      waiting = new Map()
-      next = 1
-      state.page = 0
-      state.list = []
-      state.status = 'loading'
-      return more()
-    },
+    restart: ledger.restart,
   }
 }

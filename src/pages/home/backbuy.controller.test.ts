@@ -73,8 +73,10 @@ describe('recycle records', () => {
     expect(page.backend.callsTo(LOG)).toHaveLength(1)
   })
 
-  it('stands on a reply without a list', async () => {
+  it('stands on a reply without a list, which ends no paging', async () => {
     const page = await openPage<RecycleRecords>('pages/home/backbuy', {}, (b) => b.on(LOG, unchecked(ok({ rows: 3 }))))
-    expect(page.state).toMatchObject({ lists: [], flage: false })
+    expect(page.state).toMatchObject({ lists: [], flage: true })
+    await page.reachBottom()
+    expect(page.backend.callsTo(LOG).map((c) => c.fields.page)).toEqual(['1', '2'])
   })
 })

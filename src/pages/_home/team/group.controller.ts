@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { isOk } from '@/common/api'
+import { pager } from '@/common/pager'
 import { isRecord, list, num, record, text } from '@/common/read'
 import { pictureOr } from '@/components/agency/avatar'
 import { definePage } from '@/platform/types'
@@ -19,21 +20,30 @@ export interface GroupRow {
  */
 export default definePage((ctx) => {
   const logo = ctx.images.COMMON_IMG.logo
-  const state = reactive({ all: 0, level1: [] as GroupRow[], page: 0 })
+  // One page, on load: the list is never paged further.
+  const members = pager<GroupRow>({
+    start: 'load',
+    end: 'never',
+    order: 'arrival',
+    limit: GROUP_LIMIT,
+    ask: (page, limit, o) => ctx.api.request('data/api.auth.center/getFrom', { limit, page }, o),
+    rows(reply) {
+      const rows: unknown = isOk(reply) ? record(reply.data).data : undefined
+      if (!Array.isArray(rows)) return undefined
+      return list(rows)
+        .filter(isRecord)
+        .map((r) => ({ avatar: pictureOr(r.headimg, logo), nickname: text(r.nickname), phone: text(r.phone) }))
+    },
+    onReply(reply) {
+      if (isOk(reply)) state.all = num(record(reply.data).total, state.all)
+    },
+  })
+  const state = reactive({ all: 0, level1: toRef(members.state, 'rows'), page: toRef(members.state, 'page') })
 
   return {
     state,
-    async onLoad() {
-      state.page += 1
-      const reply = await ctx.api.request('data/api.auth.center/getFrom', { limit: GROUP_LIMIT, page: state.page })
-      const data = record(reply.data)
-      if (!isOk(reply)) return
-      state.all = num(data.total, state.all)
-      state.level1.push(
-        ...list(data.data)
-          .filter(isRecord)
-          .map((r) => ({ avatar: pictureOr(r.headimg, logo), nickname: text(r.nickname), phone: text(r.phone) })),
-      )
+    onLoad() {
+      void members.restart()
     },
   }
 })
