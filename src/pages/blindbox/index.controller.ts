@@ -29,6 +29,7 @@ export default definePage((ctx) => {
   const { BLINDBOX_IMG } = ctx.images
   const music = backgroundMusic(ctx.store.state.playing[0], (src, options) => ctx.device.audio.create(src, options), ctx.config.backgroundMusicUrl)
 
+  const feed = bullets(ctx)
   const state = reactive({
     /** The shortcut row (the screen's name for it); the third carries the coupon count. */
     sign_in: [
@@ -41,7 +42,7 @@ export default definePage((ctx) => {
     amplification: '',
     ...openingFields(),
     /** The last page of bullet comments fetched. */
-    page: 0,
+    page: feed.page,
     ...redPacketFields(),
   })
 
@@ -58,7 +59,6 @@ export default definePage((ctx) => {
     reloadCoupons: () => void reloadCoupons(),
   })
   const game = redPacket(ctx, state, { coupons: setBadge })
-  const feed = bullets(ctx, state)
 
   const dir = ctx.config.staticImageBase
   /** The home's own pictures on the static image host. */

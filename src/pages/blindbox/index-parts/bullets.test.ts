@@ -23,9 +23,12 @@ describe('bullet comments', () => {
     )
     await page.tick(7999)
     expect(page.backend.callsTo('data/api.data/dataList')).toEqual([])
-    await page.tick(1)
-    await page.tick(8000)
-    await page.tick(8000)
+    const pages: number[] = [page.state.page]
+    for (let i = 0; i < 3; i++) {
+      await page.tick(i === 0 ? 1 : 8000)
+      pages.push(page.state.page)
+    }
+    expect(pages).toEqual([0, 1, 0, 0])
     expect(page.backend.callsTo('data/api.data/dataList').map((c) => c.fields)).toEqual([
       { page: '1', limit: '5' },
       { page: '2', limit: '5' },
