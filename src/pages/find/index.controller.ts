@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { addressChoice, addressFields, WAREHOUSE_RULES } from '@/components/address/address-choice'
 import { recycleFields, recycling } from '@/components/recycle/recycle'
 import { definePage } from '@/platform/types'
-import { listFields, warehouseLists } from './lists'
+import { warehouseLists } from './lists'
 import { shipping } from './shipping'
 
 export interface WarehouseTab {
@@ -22,29 +22,28 @@ export interface WarehouseTab {
  */
 export default definePage((ctx) => {
   const find = ctx.images.FIND_IMG
+  const lists = warehouseLists(ctx)
   const state = reactive({
     /** The two tabs with their icons, selected and plain. */
     recycle: [
       { name: '待提货', id: 0, selected: find.find1, plain: find.find3 },
       { name: '已回收', id: 1, selected: find.find4, plain: find.find2 },
     ] as WarehouseTab[],
-    ...listFields(),
+    ...lists.fields,
     ...recycleFields(),
     ...addressFields(),
     ids_box: '',
   })
 
-  const lists = warehouseLists(ctx, state)
   const address = addressChoice(ctx, state, WAREHOUSE_RULES)
   // After a lost recycle or ship call the backend may have acted all the same: the warehouse is
   // asked for again, quietly, so goods recycled or shipped leave the list.
   const recycle = recycling(ctx, state, {
     selected: lists.selected,
     recycled() {
-      lists.reset(0)
       refresh()
       // The backend's toast names the points credited; a loading indicator would cover it at once.
-      void lists.more(true)
+      void lists.start(0, true)
     },
     reload: reloadWarehouse,
   })

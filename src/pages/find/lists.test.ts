@@ -40,6 +40,23 @@ describe('paging', () => {
     expect(page.state.goodsList.map((g) => g.id)).toEqual([1])
   })
 
+  it('a page of held goods that arrives after the switch to the other tab shows on neither', async () => {
+    let release: () => void = () => undefined
+    const page = await open((b) => {
+      shop([[good(1)], [good(2)]])(b)
+      b.once(PACK, ok([good(1)]))
+      b.once(PACK, () => new Promise((resolve) => (release = () => resolve(ok([good(2)])))))
+    })
+    await page.reachBottom()
+    await page.call.switchTab(1)
+    release()
+    await page.flush()
+    expect([page.state.goodsList, page.state.goodsList1.map((g) => g.name)]).toEqual([[], ['月光猫']])
+    await page.call.switchTab(0)
+    expect(page.state.goodsList.map((g) => g.id)).toEqual([1])
+    expect(page.backend.callsTo(PACK).map((c) => c.fields.page)).toEqual(['1', '2', '1'])
+  })
+
   // A lapsed session (code 3) has the client ask as well: the two questions are one dialog.
   it.each([
     ['a refusal', 'confirm', 0, true, ['relaunch pages/login/index']],

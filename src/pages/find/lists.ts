@@ -1,11 +1,12 @@
 /**
  * The warehouse's two lists, held goods (tab 0) and recycled goods (tab 1): pages of 20 asked for
  * on every reach of the bottom without an end, appended in the order the replies came, and the
- * selection of held goods by row index. The fields sit in the page's state record.
+ * selection of held goods by row index. Its fields join the page's state record.
  */
-import { isOk } from '@/common/api'
+import { computed, reactive, toRefs } from 'vue'
+import { isOk, type ApiReply, type CallOptions } from '@/common/api'
 import type { RecycledItem } from '@/common/endpoints/warehouse'
-import { latestOnly } from '@/common/guards'
+import { pager } from '@/common/pager'
 import { picture } from '@/common/picture'
 import { isRecord, list, num, text } from '@/common/read'
 import type { BackpackItem } from '@/common/records'
@@ -50,12 +51,12 @@ function recycledItem(r: Record<string, unknown>): RecycledItem {
 export interface ListFields {
   /** The tab shown: 0 "待提货" (held goods), 1 "已回收" (recycled goods). */
   current: 0 | 1
-  /** Held goods (tab 0), pages appended in the order the replies came. */
-  goodsList: BackpackItem[]
-  /** Recycled goods (tab 1). */
-  goodsList1: RecycledItem[]
+  /** Held goods (tab 0), pages appended in the order the replies came; empty on tab 1. */
+  readonly goodsList: BackpackItem[]
+  /** Recycled goods (tab 1); empty on tab 0. */
+  readonly goodsList1: RecycledItem[]
   /** The last page asked for on the current tab; counted up before each request. */
-  page: number
+  readonly page: number
   /** -1 until the first good page of held goods came, then 1 for the page's life (the spinner). */
   is_nodata: number
   /** True once the first reply for held goods came, good or not, or was lost (allows the empty view). */
@@ -64,16 +65,15 @@ export interface ListFields {
   list: number[]
 }
 
-export function listFields(): ListFields {
-  return { current: 0, goodsList: [], goodsList1: [], page: 0, is_nodata: -1, loading: false, list: [] }
-}
-
-export function warehouseLists(ctx: Pick<PageContext, 'api' | 'ui' | 'nav'>, state: ListFields) {
-  // Every start starts a new run of pages; a page that was asked for before it arrives late and is
-  // dropped instead of landing among the fresh rows (its indexes would be wrong). Pages of the
-  // current run all land.
-  const lists = latestOnly()
-  let run = lists.begin()
+/**
+ * Each tab pages on the one pager: from page 1 at every start, never ended, rows in the order the
+ * replies came; a start drops every page of the run before. Only the current tab's rows show, and
+ * coming back to a tab starts it over, so a page that came while the user was on the other tab is
+ * never seen.
+ */
+export function warehouseLists(ctx: Pick<PageContext, 'api' | 'ui' | 'nav'>) {
+  /** The next page of held goods is asked for without the loading indicator. */
+  let quiet = false
 
   /**
    * The app's login question; the client relaunches on confirm, and the warehouse adds its own way
@@ -85,47 +85,70 @@ export function warehouseLists(ctx: Pick<PageContext, 'api' | 'ui' | 'nav'>, sta
     if (!confirmed) ctx.nav.switchTab(HOME_TAB)
   }
 
-  /** The next page of the current tab. `quiet` leaves the loading indicator off, so the toast of what just happened stays readable. */
-  async function more(quiet = false): Promise<void> {
-    const mine = run
-    state.page += 1
-    const page = state.page
-    if (state.current === 0) {
-      if (!quiet) ctx.ui.showLoading('加载中')
-      // A lost page ends the wait as a failed one does: the spinner stops and the page stands.
-      const reply = await ctx.api.request('data/api.auth.center/getBackPack2', { limit: LIMIT, page }, { onLost: () => (state.loading = true) })
-      if (!quiet) ctx.ui.hideLoading()
+  async function askHeld(page: number, limit: number, options: CallOptions): Promise<ApiReply> {
+    const shown = !quiet
+    quiet = false
+    if (shown) ctx.ui.showLoading('加载中')
+    // A lost page ends the wait as a failed one does: the spinner stops and the page stands.
+    const lost = () => {
       state.loading = true
-      if (!isOk(reply)) {
-        void askLogin()
-        return
-      }
-      state.is_nodata = 1
-      if (mine()) state.goodsList.push(...list(reply.data).filter(isRecord).map(backpackItem))
-      return
+      options.onLost?.()
     }
-    const reply = await ctx.api.request('data/api.auth.center/getoneKeyRepo', { limit: LIMIT, page })
-    if (mine()) state.goodsList1.push(...list(reply.data).filter(isRecord).map(recycledItem))
+    const reply = await ctx.api.request('data/api.auth.center/getBackPack2', { limit, page }, { ...options, onLost: lost })
+    if (shown) ctx.ui.hideLoading()
+    state.loading = true
+    if (isOk(reply)) state.is_nodata = 1
+    else void askLogin()
+    return reply
   }
 
-  /** Tab `tab`, both lists and the selection empty; pages still out are dropped when they come. */
-  function reset(tab: number): void {
-    state.current = tab === 1 ? 1 : 0
-    run = lists.begin()
-    state.page = 0
-    state.list = []
-    state.goodsList = []
-    state.goodsList1 = []
-  }
+  const held = pager<BackpackItem, 'show'>({
+    limit: LIMIT,
+    start: 'show',
+    end: 'never',
+    order: 'arrival',
+    ask: askHeld,
+    rows: (reply) => (isOk(reply) ? list(reply.data).filter(isRecord).map(backpackItem) : undefined),
+  })
+  const recycled = pager<RecycledItem, 'show'>({
+    limit: LIMIT,
+    start: 'show',
+    end: 'never',
+    order: 'arrival',
+    ask: (page, limit, options) => ctx.api.request('data/api.auth.center/getoneKeyRepo', { limit, page }, options),
+    // The code is not examined: whatever list the reply carries is appended.
+    rows: (reply) => list(reply.data).filter(isRecord).map(recycledItem),
+  })
+  const tab = () => (state.current === 0 ? held : recycled)
+
+  const state: ListFields = reactive({
+    current: 0 as 0 | 1,
+    goodsList: computed(() => (state.current === 0 ? held.state.rows : [])),
+    goodsList1: computed(() => (state.current === 1 ? recycled.state.rows : [])),
+    page: computed(() => tab().state.page),
+    is_nodata: -1,
+    loading: false,
+    list: [] as number[],
+  })
 
   return {
-    more,
-    reset,
+    /** The lists' fields, for the page's state record. */
+    fields: toRefs(state),
 
-    /** Tab `tab` from its first page, from scratch. */
-    start(tab: number, quiet = false): Promise<void> {
-      reset(tab)
-      return more(quiet)
+    /** The next page of the current tab. */
+    more(): Promise<void> {
+      return tab().more()
+    },
+
+    /**
+     * Tab `tab` from its first page, from scratch: the other tab's rows and the selection go.
+     * `quiet` leaves the loading indicator off, so the toast of what just happened stays readable.
+     */
+    start(id: number, quietly = false): Promise<void> {
+      state.current = id === 1 ? 1 : 0
+      state.list = []
+      quiet = quietly && state.current === 0
+      return tab().restart()
     },
 
     /** A row's checkbox changed: ticks join the selection at its end, unticks leave it. */
