@@ -25,7 +25,7 @@ describe('which screens call a path, read from the source', () => {
     ['src/pages/find/index.controller.ts', 'pages/find/index'],
     ['src/pages/_home/city/agencyHome.vue', 'pages/_home/city/agencyHome'],
     ['src/pages/find/GoodsRow.vue', undefined],
-    ['src/pages/blindbox/home/tiers.ts', undefined],
+    ['src/pages/blindbox/index-parts/tiers.ts', undefined],
   ])('%s is the screen %s', (file, route) => {
     expect(routeOf(ROOT, join(ROOT, file))).toBe(route)
   })

@@ -1,14 +1,12 @@
 import { reactive } from 'vue'
 import { isOk } from '@/common/api'
-import { readAddressList } from '@/common/address'
 import type { OrderDetail } from '@/common/endpoints/shop'
 import { latestOnly, oneAtATime } from '@/common/guards'
 import { text } from '@/common/read'
-import type { AddressRecord } from '@/common/records'
+import { addressChoice, addressFields, ORDER_RULES } from '@/components/address/address-choice'
 import { definePage } from '@/platform/types'
 import { openOrderPayment } from '../shop/payment'
 import { actionsFor, blankDetail, readOrderDetail } from './order.read'
-import '@/common/endpoints/address'
 import '@/common/endpoints/shop'
 
 /**
@@ -24,11 +22,10 @@ export default definePage((ctx) => {
     form: blankDetail() as OrderDetail,
     ck: false,
     type: 1,
-    dizhishow: false,
-    siteList: [] as AddressRecord[],
-    dizhi: 0,
-    dizhiId: '' as number | string,
+    ...addressFields(),
   })
+  // The first address is the one chosen, whatever address the order has now.
+  const address = addressChoice(ctx, state, ORDER_RULES)
   const latest = latestOnly()
   const moving = oneAtATime(ctx.ui, { loading: '修改中' })
   const receiving = oneAtATime(ctx.ui)
@@ -52,13 +49,7 @@ export default definePage((ctx) => {
       state.id = query.id ?? ''
       state.name = query.name ?? ''
       void loadOrder()
-      void ctx.api.request('data/api.auth.address/get', { code: '' }).then((reply) => {
-        if (!isOk(reply)) return
-        state.siteList = readAddressList(reply.data)
-        // The first address is the one chosen, whatever address the order has now.
-        state.dizhi = 0
-        state.dizhiId = state.siteList[0]?.id ?? ''
-      })
+      void address.load()
     },
 
     actions: () => actionsFor(state.name),
@@ -78,26 +69,11 @@ export default definePage((ctx) => {
       openOrderPayment(ctx, state.id)
     },
 
-    openAddress() {
-      state.dizhishow = true
-    },
-
-    closeAddress() {
-      state.dizhishow = false
-    },
-
-    pickAddress(index: number) {
-      const address = state.siteList[index]
-      if (!address) return
-      state.dizhi = index
-      state.dizhiId = address.id
-    },
-
+    openAddress: address.open,
+    closeAddress: address.close,
+    pickAddress: address.pick,
     /** Long press on an address: its editor. */
-    editAddress(index: number) {
-      const address = state.siteList[index]
-      if (address) ctx.nav.redirectTo('/pages/home/editaddress', { code: address.code })
-    },
+    editAddress: address.edit,
 
     /** Step D2: the order goes to the chosen address, and the page shows it from the backend. */
     async confirmAddress() {
