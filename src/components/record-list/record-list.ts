@@ -53,6 +53,7 @@ export function recordList<Row extends object>(
     limit: toRef(records.state, 'limit'),
     flage: toRef(records.state, 'open'),
     lists: toRef(records.state, 'rows'),
+    status: toRef(records.state, 'status'),
   }) as {
     /** The page last asked for, from 1. */
     page: number
@@ -62,6 +63,8 @@ export function recordList<Row extends object>(
     flage: boolean
     /** The rows, pages appended in the order received. */
     lists: Row[]
+    /** `done` once the first page of the current run was answered (or lost): an empty list is then empty. */
+    status: 'loading' | 'done'
   }
   const restart = () => records.restart()
 

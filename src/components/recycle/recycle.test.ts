@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@/testing/fake-backend'
-import { ADDRESSES, CARDS, CARD_8, COUNTS, PACK, RECYCLE, busy, good, held, open, readyToRecycle, shop, tap, tick } from '@/pages/find/testing'
+import { ADDRESSES, CARDS, CARD_8, COUNTS, PACK, RECYCLE, busy, good, held, open, readyToRecycle, shop, tap, tick } from '@/testing/fixtures/warehouse'
 
 // The warehouse is the one screen that recycles: the sheets' rules are tested on it.
 

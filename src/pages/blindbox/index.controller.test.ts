@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SLOTS } from './index-parts/showcase'
-import { openHome } from './index-parts/testing'
+import { openHome } from '@/testing/fixtures/home'
 
 describe('load', () => {
   it('shows the third series with a full showcase and the coupon badge; the series come without a session', async () => {

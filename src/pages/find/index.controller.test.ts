@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { NETWORK_TOAST } from '@/common/api'
 import { DROP, HANG, ok, unchecked } from '@/testing/fake-backend'
-import { ADDRESSES, CARDS, COUNTS, PACK, PAYMENT, RECYCLE, SHIP, busy, open, readyToRecycle, readyToShip, tap, tick } from './testing'
+import { ADDRESSES, CARDS, COUNTS, PACK, PAYMENT, RECYCLE, SHIP, busy, open, readyToRecycle, readyToShip, tap, tick } from '@/testing/fixtures/warehouse'
 
 describe('showing the warehouse', () => {
   it('loads the first page of held goods and refreshes addresses and cards, in that order', async () => {

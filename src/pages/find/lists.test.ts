@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DROP, HANG, fail, ok } from '@/testing/fake-backend'
-import { PACK, RECYCLED, good, open, shop, tick } from './testing'
+import { PACK, RECYCLED, good, open, shop, tick } from '@/testing/fixtures/warehouse'
 
 // The warehouse is this piece's one host: its rules are tested on it.
 describe('paging', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@/testing/fake-backend'
-import { ADDRESSES, PAYMENT, SHIP, address, busy, held, readyToShip, shop, tap } from './testing'
+import { ADDRESSES, PAYMENT, SHIP, address, busy, held, readyToShip, shop, tap } from '@/testing/fixtures/warehouse'
 
 // The warehouse is this piece's one host: its rules are tested on it.
 describe('shipping', () => {

@@ -39,7 +39,14 @@ describe('withdrawal records', () => {
     const page = await open((b) => b.on(LIST, pageOf()))
     await page.reachBottom()
     expect(page.backend.callsTo(LIST)).toHaveLength(1)
-    expect(page.state).toMatchObject({ lists: [], flage: false })
+    expect(page.state).toMatchObject({ lists: [], flage: false, status: 'done' })
+  })
+
+  it('a refused first page shows the empty view too, and the next reach asks again', async () => {
+    const page = await open((b) => b.once(LIST, { code: 0, info: '' }).on(LIST, pageOf()))
+    expect(page.state).toMatchObject({ lists: [], flage: true, status: 'done' })
+    await page.reachBottom()
+    expect(page.backend.callsTo(LIST)).toHaveLength(2)
   })
 
   it('showing it again lists the first 20 rows again, not the longer list', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
 import type { BarrageInput } from '@/components/barrage/barrage'
-import { openHome } from './testing'
+import { openHome } from '@/testing/fixtures/home'
 
 // The home is the poll's one host: its rules are tested on it.
 describe('bullet comments', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '@/testing/fake-backend'
-import { openHome } from './testing'
+import { openHome } from '@/testing/fixtures/home'
 
 describe('the background music', () => {
   it('plays once the site information came, and the switch stops and plays it', async () => {

@@ -3,7 +3,7 @@ import { NETWORK_TOAST } from '@/common/api'
 import type { PageHandle } from '@/testing/harness'
 import type { EndpointPath } from '@/common/endpoints'
 import { DROP, HANG, actsOncePerKey, fail, ok, unchecked, type FakeBackend, type ScriptedReply } from '@/testing/fake-backend'
-import { GOODS, PRICE, handBack, openHome, type Home } from './testing'
+import { GOODS, PRICE, handBack, openHome, type Home } from '@/testing/fixtures/home'
 
 // The home is this piece's one host: its rules are tested on it.
 describe('opening', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PageHandle } from '@/testing/harness'
 import { fail, ok, type FakeBackend } from '@/testing/fake-backend'
-import { openHome, type Home } from './testing'
+import { openHome, type Home } from '@/testing/fixtures/home'
 
 // The home is this piece's one host: its rules are tested on it.
 describe('new users', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, unchecked } from '@/testing/fake-backend'
 import { ENTRANCES, FIRST_ENTRANCE, SLOTS } from './showcase'
-import { SERIES, openHome } from './testing'
+import { SERIES, openHome } from '@/testing/fixtures/home'
 
 // The home is this piece's one host: its rules are tested on it.
 describe('the series list', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FIRST_ENTRANCE, SLOTS, pickEntrance, pickShowcase, type Series } from './showcase'
-import { SERIES } from './testing'
+import { SERIES } from '@/testing/fixtures/home'
 
 describe('the showcase pick', () => {
   const ten: Series[] = SERIES.map((s) => ({ ...s, id: String(s.id) }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { tierLines } from './tiers'
-import { PRICE } from './testing'
+import { PRICE } from '@/testing/fixtures/home'
 
 describe('price lines', () => {
   const price = { ...PRICE }
