@@ -5,7 +5,7 @@
  * tap sends no second request. Each row starts from its own login, so the rows run in any order.
  */
 import type { Locator, Page } from '@playwright/test'
-import { activePage, expect, expectScreen, openLoggedIn, openQuietly, settled, test } from './fixtures'
+import { activePage, expect, expectScreen, openLoggedIn, openQuietly, settled, smsCode, test } from './fixtures'
 
 interface Action {
   /** The route, with the query that gives it something to act on. */
@@ -14,14 +14,16 @@ interface Action {
   from?: string
   /** What the user does. */
   what: string
-  /** The request whose reply is held. */
+  /** The request whose reply is held (an API path, or the end of another address). */
   path: string
-  /** The demo account (the default), or a quiet friend of it whose home shows no popup. */
-  quiet?: boolean
+  /** The demo account (the default), a quiet friend of it whose home shows no popup, or nobody. */
+  user?: 'quiet' | 'visitor'
   /** A control that stays enabled while busy (it only says `aria-busy`). */
   busyOnly?: boolean
   /** The text of the question the tap asks first, answered with "确定". */
   confirm?: string
+  /** The control that shows the action under way, when the one tapped goes away with the tap. */
+  busy?: (shown: Locator) => Locator
   /** Brings the screen to the point where one tap on the returned control starts the action. */
   reach(page: Page, shown: Locator): Promise<Locator>
 }
@@ -67,7 +69,7 @@ const ACTIONS: Action[] = [
     route: 'pages/blindbox/index',
     what: 'ask for the price of an opening',
     path: 'data/api.auth.center/getPrice',
-    quiet: true,
+    user: 'quiet',
     busyOnly: true,
     async reach(_page, shown) {
       return button(shown, '立即开盒')
@@ -193,6 +195,8 @@ const ACTIONS: Action[] = [
     route: 'pages/home/orderdetail?id=7001&name=%E5%BE%85%E4%BB%98%E6%AC%BE',
     what: 'move an unpaid delivery to another address',
     path: 'data/api.auth.order/changAddre',
+    // The popup closes with the tap; the button that opened it shows the move under way.
+    busy: (shown) => button(shown, '修改收货地址'),
     async reach(page, shown) {
       await button(shown, '修改收货地址').click()
       const sheet = await popup(page, '选择收货地址')
@@ -201,6 +205,28 @@ const ACTIONS: Action[] = [
       await other.click()
       await expect(other).toHaveAttribute('aria-pressed', 'true')
       return button(sheet, '确认')
+    },
+  },
+  {
+    route: 'pages/home/about',
+    what: 'download the update',
+    path: 'packages/quillora-0.1.1.apk',
+    async reach(page, shown) {
+      await shown.getByText('有新版更新').click()
+      return button(await popup(page, '更新通知'), '立即下载')
+    },
+  },
+  {
+    route: `pages/login/wxregister?id=wx-e2e-1&img=&name=${encodeURIComponent('微信小友')}`,
+    what: 'bind the WeChat account to a number',
+    path: 'data/api.login/wechatBind',
+    user: 'visitor',
+    async reach(page, shown) {
+      await shown.getByPlaceholder('请输入手机号').fill('13655557777')
+      await button(shown, '发送验证码').click()
+      await expect(shown.getByRole('timer')).toHaveText(/^\d+秒后重试$/)
+      await shown.getByPlaceholder('短信验证码').fill(await smsCode(page, '13655557777'))
+      return button(shown, '确认')
     },
   },
   {
@@ -239,20 +265,27 @@ async function hold(page: Page, path: string) {
 for (const action of ACTIONS) {
   const route = action.route.split('?')[0]
   test(`${route}: "${action.what}" is busy while its request is out and takes no second tap`, async ({ page }) => {
+    // Still controls: the home's open button pulses for ever otherwise, and a finger waits for it to rest.
+    await page.emulateMedia({ reducedMotion: 'reduce' })
     const first = action.from ?? action.route
-    if (action.quiet) await openQuietly(page, '#/' + first)
+    if (action.user === 'quiet') await openQuietly(page, '#/' + first)
+    else if (action.user === 'visitor') await page.goto('./#/' + first)
     else await openLoggedIn(page, '#/' + first)
-    const control = await action.reach(page, await expectScreen(page, first.split('?')[0]))
-    await expect(control).toBeEnabled()
+    const shown = await expectScreen(page, first.split('?')[0])
+    const tapped = await action.reach(page, shown)
+    await expect(tapped).toBeEnabled()
+    const spot = await tapped.boundingBox()
+    expect(spot).not.toBeNull()
+    const control = action.busy?.(activePage(page)) ?? tapped
 
     const held = await hold(page, action.path)
-    await control.click()
+    await tapped.click()
     if (action.confirm) await (await popup(page, action.confirm)).getByRole('button', { name: '确定' }).click()
     await expect.poll(held.count).toBe(1)
     await expect(control).toHaveAttribute('aria-busy', 'true')
     if (!action.busyOnly) await expect(control).toBeDisabled()
     // A finger on the same spot again: the control (or the loading shield over it) takes it.
-    await control.click({ force: true })
+    if (spot) await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2)
     const answered = page.waitForResponse(`**/${action.path}`)
     held.release()
     await answered
