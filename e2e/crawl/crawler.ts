@@ -11,7 +11,8 @@
  * - `unreachable`: the route never became the page shown;
  * - `inert`: a tap did nothing a user could tell: no request, no other page or address, no dialog,
  *   window, file chooser or download, no copy, no toast, nothing on screen changed or scrolled (a
- *   binding lost on the way from the view to its handler). The few controls meant to do nothing are named in `MEANT_TO_DO_NOTHING`.
+ *   binding lost on the way from the view to its handler). The few controls meant to do nothing
+ *   are named, each with its reason, in `MEANT_TO_DO_NOTHING`.
  */
 import type { ConsoleMessage, Page } from '@playwright/test'
 
@@ -142,10 +143,11 @@ export const MEANT_TO_DO_NOTHING: readonly MeantInert[] = [
     matches: (c) => /^确认\(\d+\)$/.test(c.label),
   },
   {
-    name: 'the home\'s showcase without a series',
-    reason: 'when the series list did not come, the showcase has no box to open; the carousel above it stays empty too',
-    routes: ['pages/blindbox/index'],
-    matches: (c) => c.label === '盲盒',
+    name: 'a control whose data did not come',
+    reason:
+      'without the series list the home\'s showcase has no box to open (it shows "盲盒" for a name), and without the account\'s record the agency home\'s invite code has no code to copy',
+    routes: ['pages/blindbox/index', 'pages/_home/city/agencyHome'],
+    matches: (c) => c.label === '盲盒' || c.label === '我的数字邀请码：',
   },
 ]
 
