@@ -8,11 +8,15 @@
  * - `blank`: the page's own area shows no text and no picture;
  * - `disabled`: a control a tap disabled is still disabled 16 s after the tap's request;
  * - `loading`: a loading indicator is still up 16 s after the last request;
- * - `unreachable`: the route never became the page shown.
+ * - `unreachable`: the route never became the page shown;
+ * - `inert`: a tap did nothing a user could tell: no request, no other page or address, no dialog,
+ *   window, file chooser or download, no copy, no toast, nothing on screen changed or scrolled (a
+ *   binding lost on the way from the view to its handler). The few controls meant to do nothing
+ *   are named, each with its reason, in `MEANT_TO_DO_NOTHING`.
  */
 import type { ConsoleMessage, Page } from '@playwright/test'
 
-export const FAULT_KINDS = ['error', 'blank', 'disabled', 'loading', 'unreachable'] as const
+export const FAULT_KINDS = ['error', 'blank', 'disabled', 'loading', 'unreachable', 'inert'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 export interface RouteRecord {
@@ -20,6 +24,8 @@ export interface RouteRecord {
   tapped: number
   /** Controls seen but not tapped: disabled, covered or past the budget. */
   skipped: number
+  /** Taps on controls of `MEANT_TO_DO_NOTHING` that did nothing, by the entry's name. */
+  meantInert: string[]
   requests: number
   faults: Array<{ kind: FaultKind; detail: string }>
 }
@@ -99,6 +105,57 @@ interface Control {
   label: string
   disabled: boolean
   back: boolean
+  /** A tab, option or choice in the state a tap would put it in: shown, selected, pressed. */
+  chosen: boolean
+  /** A read-only field. */
+  readonly: boolean
+}
+
+/** A control that is meant to do nothing when tapped, and why. */
+export interface MeantInert {
+  name: string
+  reason: string
+  /** Routes it applies to; every route when left out. */
+  routes?: readonly string[]
+  matches(control: { label: string; chosen: boolean; readonly: boolean }): boolean
+}
+
+/**
+ * The controls whose tap is meant to change nothing. Every other tap the crawl makes must have an
+ * effect; one of these that did something is fine too.
+ */
+export const MEANT_TO_DO_NOTHING: readonly MeantInert[] = [
+  {
+    name: 'the tab or choice already taken',
+    reason: 'a tab already shown, an option already selected or a pressed choice stays as it is when tapped again',
+    matches: (c) => c.chosen,
+  },
+  {
+    name: 'a field that shows what the account holds',
+    reason: 'the invoice\'s title (the account\'s name) and the password screens\' account number are read-only: there to be read',
+    routes: ['pages/home/invoice', 'pages/home/loginpassword', 'pages/home/jiaoyipassword'],
+    matches: (c) => c.readonly,
+  },
+  {
+    name: 'the agency agreement while it is locked',
+    reason: 'the agreement cannot be closed before its count runs out ("确认(N)" turns into "我已知晓")',
+    routes: ['pages/_home/city/agencycost'],
+    matches: (c) => /^确认\(\d+\)$/.test(c.label),
+  },
+  {
+    name: 'a control whose data did not come',
+    reason:
+      'without the series list the home\'s showcase has no box to open (it shows "盲盒" for a name), and without the account\'s record the agency home\'s invite code has no code to copy',
+    routes: ['pages/blindbox/index', 'pages/_home/city/agencyHome'],
+    matches: (c) => c.label === '盲盒' || c.label === '我的数字邀请码：',
+  },
+]
+
+/** API paths a page asks on its own clock, whatever the user taps: no sign of a tap's effect. */
+const POLLED = ['data/api.data/dataList']
+
+function meantInert(route: string, control: Control): MeantInert | undefined {
+  return MEANT_TO_DO_NOTHING.find((m) => (!m.routes || m.routes.includes(route)) && m.matches(control))
 }
 
 /** In the page: marks the route's visible controls and describes them (see `collect`). */
@@ -145,8 +202,11 @@ function collectInPage(route: string): Control[] | null {
     counts.set(base, nth)
     const back = !!el.closest('.van-nav-bar__left') || (el.getAttribute('aria-label') === '返回' && !!el.closest('header'))
     const disabled = (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true' || /--disabled\b/.test(el.className.toString())
+    const on = (name: string) => el.getAttribute(name) === 'true'
+    const chosen = on('aria-selected') || on('aria-pressed') || (el.getAttribute('role') === 'radio' && on('aria-checked')) || !!el.getAttribute('aria-current')
+    const readonly = el instanceof HTMLInputElement && el.readOnly
     ;(el as HTMLElement).dataset.crawl = String(++id)
-    out.push({ id, key: `${base}#${nth}`, label, disabled, back })
+    out.push({ id, key: `${base}#${nth}`, label, disabled, back, chosen, readonly })
   }
   return out
 }
@@ -217,10 +277,92 @@ function coverInPage(route: string): 'loading' | 'dialog' | 'popup' | 'other' | 
   return ''
 }
 
+interface Watch {
+  phase: 'quiet' | 'tap'
+  /** Clipboard writes so far (counted by the crawl's init script). */
+  copies: number
+  /** Nodes that changed before the tap, on their own (a carousel, a clock, bullet comments). */
+  noisy: WeakSet<Node>
+  changes: Array<{ node: Node; what: string }>
+  scrolled: boolean
+  observer: MutationObserver
+}
+
+/**
+ * In the page: starts watching the document for changes. What changes before the tap (`tapPhaseInPage`)
+ * is marked as the page's own motion; what changes after it, elsewhere, is the tap's doing.
+ */
+function watchInPage(): void {
+  const w = window as unknown as { __crawlWatch?: Watch }
+  w.__crawlWatch?.observer.disconnect()
+  const watch: Watch = {
+    phase: 'quiet',
+    copies: (window as unknown as { __crawlCopies?: number }).__crawlCopies ?? 0,
+    noisy: new WeakSet(),
+    changes: [],
+    scrolled: false,
+    observer: new MutationObserver((records) => {
+      for (const r of records) {
+        // The crawl's own marks on the controls.
+        if (r.type === 'attributes' && r.attributeName === 'data-crawl') continue
+        if (watch.phase === 'quiet') watch.noisy.add(r.target)
+        else if (!watch.noisy.has(r.target)) watch.changes.push({ node: r.target, what: r.type === 'attributes' ? `${r.attributeName}` : r.type })
+      }
+    }),
+  }
+  watch.observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true })
+  if (!(window as unknown as { __crawlScroll?: boolean }).__crawlScroll) {
+    ;(window as unknown as { __crawlScroll?: boolean }).__crawlScroll = true
+    document.addEventListener(
+      'scroll',
+      () => {
+        const current = (window as unknown as { __crawlWatch?: Watch }).__crawlWatch
+        if (current?.phase === 'tap') current.scrolled = true
+      },
+      { capture: true, passive: true },
+    )
+  }
+  w.__crawlWatch = watch
+}
+
+function tapPhaseInPage(): void {
+  const watch = (window as unknown as { __crawlWatch?: Watch }).__crawlWatch
+  if (watch) watch.phase = 'tap'
+}
+
+/** In the page: what the tap changed on screen, if anything ('' for nothing, '?' when not watched). */
+function stopWatchInPage(): void {
+  const w = window as unknown as { __crawlWatch?: Watch }
+  w.__crawlWatch?.observer.disconnect()
+  w.__crawlWatch = undefined
+}
+
+function changedInPage(): string {
+  const watch = (window as unknown as { __crawlWatch?: Watch }).__crawlWatch
+  if (!watch) return '?'
+  if (watch.scrolled) return 'scrolled'
+  if (((window as unknown as { __crawlCopies?: number }).__crawlCopies ?? 0) > watch.copies) return 'copied'
+  const change = watch.changes[0]
+  if (!change) return ''
+  const el = change.node instanceof Element ? change.node : change.node.parentElement
+  return `${change.what} of ${el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).trim().split(/\s+/)[0] : '') : 'a node'}`
+}
+
+/** How long the page is watched before a tap, to tell its own motion from the tap's effect. */
+const QUIET_MS = 200
+/** How long a tap that showed no effect yet is given to show one. */
+const EFFECT_MS = 600
+
 export class RouteCrawler {
   private inflight = new Set<unknown>()
   private lastRequest = 0
   private requests = 0
+  /** Native dialogs, file choosers, downloads and windows the page opened. */
+  /** API requests that a tap may have made (not the polls), and the last one's path. */
+  private actions = 0
+  private lastAction = ''
+  private dialogs = 0
+  private windows = 0
   /** Replies that failed, did not parse or said no: an empty text page is then what is asked for. */
   private unsound = 0
   private record: RouteRecord
@@ -232,11 +374,16 @@ export class RouteCrawler {
     private readonly options: CrawlOptions,
     baseURL: string,
   ) {
-    this.record = { route, tapped: 0, skipped: 0, requests: 0, faults: [] }
+    this.record = { route, tapped: 0, skipped: 0, requests: 0, faults: [], meantInert: [] }
     const query = ROUTE_QUERIES[route]?.replace('{base}', encodeURIComponent(new URL('./', baseURL).href))
     this.url = `./#/${route}${query ? '?' + query : ''}`
     page.on('request', (r) => {
       if (!r.url().includes('/data/')) return
+      const path = new URL(r.url()).pathname.replace(/^.*?\/data\//, 'data/')
+      if (!POLLED.includes(path)) {
+        this.actions++
+        this.lastAction = path
+      }
       this.inflight.add(r)
       this.lastRequest = Date.now()
       this.requests++
@@ -261,9 +408,30 @@ export class RouteCrawler {
       if (m.type() !== 'error' || NETWORK_NOISE.test(m.text()) || BLOCKED_MARKUP_HANDLER.test(m.text())) return
       this.fault('error', `console: ${m.text()}`)
     })
-    page.on('dialog', (d) => void d.dismiss().catch(() => undefined))
+    page.on('dialog', (d) => {
+      this.dialogs++
+      void d.dismiss().catch(() => undefined)
+    })
+    // A file chooser and a download are the tap's doing too (the crawl chooses and keeps nothing).
+    page.on('filechooser', () => this.dialogs++)
+    page.on('download', () => this.dialogs++)
+    // A copy shows nothing on screen (the app's copies show no toast): the crawl counts the writes.
+    void page.addInitScript(() => {
+      const clipboard = navigator.clipboard as Clipboard | undefined
+      if (!clipboard) return
+      const write = clipboard.writeText.bind(clipboard)
+      const w = window as unknown as { __crawlCopies?: number }
+      w.__crawlCopies = 0
+      clipboard.writeText = (text: string) => {
+        w.__crawlCopies = (w.__crawlCopies ?? 0) + 1
+        return write(text)
+      }
+    })
     // A link that opens a window of its own: close it, the route stays where it was.
-    page.context().on('page', (p) => void p.close().catch(() => undefined))
+    page.context().on('page', (p) => {
+      this.windows++
+      void p.close().catch(() => undefined)
+    })
   }
 
   private fault(kind: FaultKind, detail: string): void {
@@ -351,14 +519,20 @@ export class RouteCrawler {
   private async tap(control: Control): Promise<void> {
     const target = this.page.locator(`section.page[data-active] [data-crawl="${control.id}"]`)
     const before = this.requests
+    const seen = { requests: this.actions, dialogs: this.dialogs, windows: this.windows, url: this.page.url() }
+    await this.page.evaluate(watchInPage).catch(() => undefined)
+    await sleep(QUIET_MS)
+    await this.page.evaluate(tapPhaseInPage).catch(() => undefined)
     try {
       await target.click({ timeout: 2500 })
     } catch {
       // Covered or moved away: seen, not tapped.
+      await this.page.evaluate(stopWatchInPage).catch(() => undefined)
       return
     }
     this.record.tapped++
     await this.settle(1500)
+    await this.checkEffect(control, seen)
     if (!this.options.waitForStale) return
     const started = this.requests > before ? this.lastRequest : Date.now()
     const busy = async () =>
@@ -376,6 +550,36 @@ export class RouteCrawler {
       if (!held(await busy())) return
     }
     this.fault('disabled', `"${control.label}" still disabled ${STALE_MS / 1000} s after its request`)
+  }
+
+  /**
+   * The tap's effect: a request, another address (a page pushed or replaced), a dialog or window, or
+   * a change on screen (a toast, a popup, a state drawn, a scroll). None is a fault unless the
+   * control is one of those meant to do nothing.
+   */
+  private async checkEffect(control: Control, seen: { requests: number; dialogs: number; windows: number; url: string }): Promise<void> {
+    const effect = async (): Promise<string> => {
+      if (this.page.url() !== seen.url) return 'navigation'
+      if (this.dialogs > seen.dialogs || this.windows > seen.windows) return 'dialog'
+      if (this.actions > seen.requests) return `request ${this.lastAction}`
+      // A document that went away (a reload, another origin) is an effect too.
+      return this.page.evaluate(changedInPage).catch(() => '?')
+    }
+    let found = await effect()
+    const until = Date.now() + EFFECT_MS
+    while (!found && Date.now() < until) {
+      await sleep(100)
+      found = await effect()
+    }
+    await this.page.evaluate(stopWatchInPage).catch(() => undefined)
+    debug(this.route, 'effect', found || 'none')
+    if (found) return
+    const meant = meantInert(this.route, control)
+    if (meant) {
+      if (!this.record.meantInert.includes(meant.name)) this.record.meantInert.push(meant.name)
+      return
+    }
+    this.fault('inert', `"${control.label || control.key.slice(-60)}" did nothing: no request, navigation, dialog, toast or change on screen`)
   }
 
   /** Closes what the last tap opened and brings the route back to the front. */

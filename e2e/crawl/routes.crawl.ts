@@ -1,13 +1,15 @@
 /**
  * Every route under chaos: a cold start logged in, a tap on each control, and no uncaught error,
- * blank screen, control left disabled or loading indicator left up (see crawler.ts). The full crawl
+ * blank screen, control left disabled, loading indicator left up or tap without effect (see
+ * crawler.ts). The full crawl
  * (`CRAWL=full`, `npm run crawl`) taps every control and waits out every busy one; the short pass
  * that `npm test` runs taps a few controls per route and waits out busy ones on a sample of routes.
  *
  * It serves the built app like the other flows (`dist/`, or `SANDBOX_DIST`): build first.
  *
  * Settings: `CRAWL_SEED` (the chaos seed), `CRAWL_RATE` (the share of calls that meet a fault),
- * `CRAWL_PORT` (the chaos sandbox's port; by default the one after `E2E_PORT`).
+ * `CRAWL_PORT` (the chaos sandbox's port; by default the one after `E2E_PORT`), `CRAWL_ONLY` (a
+ * comma list of routes to crawl instead of all).
  */
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -21,6 +23,9 @@ const seed = process.env.CRAWL_SEED ?? '15'
 const rate = Number(process.env.CRAWL_RATE ?? 0.25)
 const port = Number(process.env.CRAWL_PORT ?? Number(process.env.E2E_PORT ?? 5199) + 1)
 const base = `http://127.0.0.1:${port}/`
+const only = process.env.CRAWL_ONLY?.split(',').map((r) => r.trim()).filter(Boolean)
+const crawled = only ? ROUTES.filter((r) => only.includes(r.path)) : ROUTES
+if (only && crawled.length !== only.length) throw new Error(`CRAWL_ONLY names routes the app does not have: ${only.join(', ')}`)
 
 /** The short pass waits out busy controls and indicators on every sixth route. */
 const sampled = (index: number) => full || index % 6 === 0
@@ -56,7 +61,7 @@ async function logIn(page: import('@playwright/test').Page): Promise<void> {
   }, token)
 }
 
-ROUTES.forEach((info, index) => {
+crawled.forEach((info, index) => {
   test(`crawl ${info.path}`, async ({ page }) => {
     test.setTimeout(full ? 600_000 : 120_000)
     if (index === 0) rmSync(recordsDir(), { recursive: true, force: true })
@@ -81,8 +86,10 @@ test('no route shows a fault', async ({ request }) => {
       `${records.reduce((n, r) => n + r.tapped, 0)} controls tapped, ${records.reduce((n, r) => n + r.skipped, 0)} left, ` +
       `${chaos.calls} API calls, ${injected} faults injected ${JSON.stringify(chaos.injected)}, ${faults} found`,
   ]
+  const meant = records.filter((r) => r.meantInert.length > 0).map((r) => `${r.route}: ${r.meantInert.join(', ')}`)
+  if (meant.length > 0) summary.push(`taps meant to do nothing: ${meant.join('; ')}`)
   if (faults > 0) summary.push(faultTable(records))
   console.log(summary.join('\n'))
-  expect(records).toHaveLength(ROUTES.length)
+  expect(records).toHaveLength(crawled.length)
   expect(faults, faultTable(records)).toBe(0)
 })
