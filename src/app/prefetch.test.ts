@@ -68,7 +68,7 @@ describe('page code fetched ahead of need', () => {
   })
 
   it('prepares the pages a page most often leads to once their code is in, then again on each visit', async () => {
-    const load = vi.fn(async () => {})
+    const load = vi.fn(async (_route: string) => {})
     const idle: Array<() => void> = []
     const next = vi.fn()
     const prefetcher = createPrefetcher(load, (work) => idle.push(work), undefined, next)
