@@ -48,22 +48,33 @@ const TABS = ALL_TABS.filter(([name]) => PAGES.includes(name.split(' ')[1]))
 // A build made beforehand (vite build --outDir DIR) to measure instead of building the sources
 const APP_DIST = process.env.APP_DIST || ''
 
+// The budgets. Lighthouse ones hold for every tab, logged in and out (medians, beside the floor
+// of the same run); frame and tap ones at CPU x4 (the rain also at RAIN_CPU_HIGH).
 const BUDGET = {
-  homeLcpRatio: 1.0,
-  homeScore: 0.98,
+  score: 1.0,
+  // LCP at most this share of the floor's, TBT at most this share of the floor's
+  lcpRatio: 0.75,
+  tbtRatio: 1.0,
   homeLcp: 1500,
   homeTbt: 50,
   homeCls: 0.02,
-  tabScore: 0.98,
   entryJs: 100,
   entryCss: 20,
   rainFps: 58,
-  rainLong: 1,
+  // % of frames over 33 ms: the rain with ten bullets at x4 and at RAIN_CPU_HIGH, the warehouse scrolling
+  rainLong: 0,
+  rainLongHigh: 1,
+  scrollLong: 1,
   heapMB: 40,
   // "60 fps": the median frame on the 16.7 ms vsync grid, allowing for timer jitter
   scrollFps: 59,
-  tapMs: 100,
+  tapMs: 60,
 }
+const BUDGET_CPU = 4
+const RAIN_CPU_HIGH = 6
+// Where the two taps must land: the shop's goods page, and the warehouse tab.
+const TAP_PUSHED_ROUTE = 'pages/shop/goumai'
+const TAP_TAB_ROUTE = 'pages/find/index'
 
 const REV = process.env.REV || ''
 const log = (line = '') => console.log(line)
@@ -179,7 +190,7 @@ async function lighthousePart(appBase, floorBase, reportsDir) {
   const rows = targets.map((t) => {
     const rs = results.get(t)
     const m = Object.fromEntries(LH_METRICS.map(([label]) => [label, spread(rs.map((r) => r[label])).median]))
-    out[`${t[0]}|${t[1]}`] = { ...m, ratio: m.LCP / floorLcp }
+    out[`${t[0]}|${t[1]}`] = { ...m, ratio: m.LCP / floorLcp, runs: rs.length }
     return [t[0], t[1], ...LH_METRICS.map(([label]) => cell(label, rs.map((r) => r[label]))), t[1] === '-' ? '1.00' : (m.LCP / floorLcp).toFixed(2)]
   })
   log(`\nLighthouse mobile (simulated slow 4G, 4x CPU, performance only): median (min-max) of ${RUNS} runs`)
@@ -190,7 +201,7 @@ async function lighthousePart(appBase, floorBase, reportsDir) {
 
 async function browserParts(base) {
   const browser = await launch()
-  const res = { rain: [], warehouse: [], tap: [], reference: [] }
+  const res = { rain: [], rainHigh: [], warehouse: [], tap: [], reference: [] }
   try {
     log(`\nFrames and taps: ${RUNS} runs, CPU x${CPU}, 390 x 844 at 3x`)
     for (let i = 1; i <= RUNS; i++) {
@@ -201,6 +212,9 @@ async function browserParts(base) {
         const r = await retried(`rain run ${i}`, () => rainRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS }))
         res.rain.push(r)
         log(`  run ${i}/${RUNS} rain + bullets   ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms, long frames ${num(r.loafMsPerS, 0)} ms/s`)
+        const h = await retried(`rain run ${i} at CPU x${RAIN_CPU_HIGH}`, () => rainRun(browser, base, { cpu: RAIN_CPU_HIGH, seconds: FRAME_SECONDS }))
+        res.rainHigh.push(h)
+        log(`  run ${i}/${RUNS} rain at x${RAIN_CPU_HIGH}       ${num(h.fps)} fps, p95 ${num(h.p95)} ms, ${num(h.long)}% > 33 ms, long frames ${num(h.loafMsPerS, 0)} ms/s`)
       }
       if (ONLY.includes('warehouse')) {
         const r = await retried(`warehouse run ${i}`, () => warehouseRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS }))
@@ -226,6 +240,7 @@ async function browserParts(base) {
     extra,
   ]
   if (res.rain.length) rows.push(frameRow('home: red-packet rain + 10 bullet comments', res.rain, ''))
+  if (res.rainHigh.length) rows.push(frameRow(`the same at CPU x${RAIN_CPU_HIGH}`, res.rainHigh, ''))
   if (res.warehouse.length)
     rows.push(frameRow('warehouse, 1000 rows (50 pages): scrolling', res.warehouse, `heap ${cellN(res.warehouse.map((r) => r.heapMB))} MB, ${cellN(res.warehouse.map((r) => r.nodes), 0)} DOM nodes`))
   if (rows.length) {
@@ -250,49 +265,107 @@ async function browserParts(base) {
   const med = (xs) => spread(xs).median
   return {
     rain: res.rain.length ? { fps: med(res.rain.map((r) => r.fps)), long: med(res.rain.map((r) => r.long)) } : null,
-    warehouse: res.warehouse.length ? { heapMB: med(res.warehouse.map((r) => r.heapMB)), fps: med(res.warehouse.map((r) => r.fps)) } : null,
-    tap: res.tap.length ? { pushed: med(res.tap.map((r) => r.pushed)), tab: med(res.tap.map((r) => r.tab)) } : null,
+    rainHigh: res.rainHigh.length ? { long: med(res.rainHigh.map((r) => r.long)) } : null,
+    warehouse: res.warehouse.length
+      ? { heapMB: med(res.warehouse.map((r) => r.heapMB)), fps: med(res.warehouse.map((r) => r.fps)), long: med(res.warehouse.map((r) => r.long)) }
+      : null,
+    tap: res.tap.length
+      ? {
+          pushed: med(res.tap.map((r) => r.pushed)),
+          tab: med(res.tap.map((r) => r.tab)),
+          pushedRoutes: [...new Set(res.tap.map((r) => r.pushedRoute))],
+          tabRoutes: [...new Set(res.tap.map((r) => r.tabRoute))],
+        }
+      : null,
   }
 }
 
+const finite = (...xs) => xs.every((x) => typeof x === 'number' && Number.isFinite(x))
+
 function verdict({ lh, size, browser }) {
   const rows = []
-  const check = (what, value, ok, shown) => rows.push([what, shown ?? String(value), ok ? 'ok' : 'MISSED'])
-  if (lh && PAGES.includes('home')) {
+  // A value that is missing (nothing was counted, a page never measured) misses its budget.
+  const check = (what, value, ok, shown) => rows.push([what, shown, finite(...[value].flat()) && ok ? 'ok' : 'MISSED'])
+  // A budget of a part this run leaves out (ONLY, PAGES) is listed, neither met nor missed.
+  const notRun = (what, why) => rows.push([what, why, 'not run'])
+  const f = (v, d = 0) => (finite(v) ? v.toFixed(d) : 'not measured')
+
+  const floor = lh?.['floor|-']
+  if (!ONLY.includes('lighthouse'))
+    notRun(
+      `every tab in and out: Lighthouse score >= ${BUDGET.score.toFixed(2)}, LCP / floor's <= ${BUDGET.lcpRatio.toFixed(2)}, TBT <= floor's; home LCP <= ${BUDGET.homeLcp} ms, TBT <= ${BUDGET.homeTbt} ms, CLS <= ${BUDGET.homeCls}`,
+      'ONLY leaves Lighthouse out',
+    )
+  for (const [name] of ONLY.includes('lighthouse') ? ALL_TABS : []) {
     for (const login of ['out', 'in']) {
-      const h = lh[`${TABS[0][0]}|${login}`]
-      check(`home (${login}) LCP / floor <= ${BUDGET.homeLcpRatio.toFixed(2)}`, h.ratio, h.ratio <= BUDGET.homeLcpRatio, h.ratio.toFixed(2))
-      check(`home (${login}) score >= ${BUDGET.homeScore} (aim 1.00)`, h.score, h.score >= BUDGET.homeScore, h.score.toFixed(2))
-      check(`home (${login}) LCP <= ${BUDGET.homeLcp} ms`, h.LCP, h.LCP <= BUDGET.homeLcp, `${h.LCP.toFixed(0)} ms`)
-      check(`home (${login}) TBT <= ${BUDGET.homeTbt} ms`, h.TBT, h.TBT <= BUDGET.homeTbt, `${h.TBT.toFixed(0)} ms`)
-      check(`home (${login}) CLS <= ${BUDGET.homeCls}`, h.CLS, h.CLS <= BUDGET.homeCls, h.CLS.toFixed(3))
+      const what = `${name} (${login})`
+      const budgets = [
+        `score >= ${BUDGET.score.toFixed(2)}`,
+        `LCP / floor's <= ${BUDGET.lcpRatio.toFixed(2)}`,
+        `TBT <= floor's${BUDGET.tbtRatio === 1 ? '' : ` x ${BUDGET.tbtRatio}`}`,
+        ...(name.endsWith(' home') ? [`LCP <= ${BUDGET.homeLcp} ms`, `TBT <= ${BUDGET.homeTbt} ms`, `CLS <= ${BUDGET.homeCls}`] : []),
+      ]
+      if (!TABS.some(([n]) => n === name)) {
+        notRun(`${what} ${budgets.join(', ')}`, 'PAGES leaves this tab out')
+        continue
+      }
+      const t = lh?.[`${name}|${login}`]
+      const has = !!t && t.runs > 0 && !!floor && floor.runs > 0
+      const ratio = has ? t.LCP / floor.LCP : NaN
+      const tbtCap = has ? floor.TBT * BUDGET.tbtRatio : NaN
+      check(`${what} ${budgets[0]}`, has ? t.score : NaN, has && t.score >= BUDGET.score, f(t?.score, 2))
+      check(`${what} ${budgets[1]}`, [ratio, has ? t.LCP : NaN], ratio <= BUDGET.lcpRatio, has ? `${ratio.toFixed(2)} (${t.LCP.toFixed(0)} / ${floor.LCP.toFixed(0)} ms)` : 'not measured')
+      check(`${what} ${budgets[2]}`, [tbtCap, has ? t.TBT : NaN], has && t.TBT <= tbtCap, has ? `${t.TBT.toFixed(0)} / ${floor.TBT.toFixed(0)} ms` : 'not measured')
+      if (name.endsWith(' home')) {
+        check(`${what} ${budgets[3]}`, t?.LCP, t?.LCP <= BUDGET.homeLcp, `${f(t?.LCP)} ms`)
+        check(`${what} ${budgets[4]}`, t?.TBT, t?.TBT <= BUDGET.homeTbt, `${f(t?.TBT)} ms`)
+        check(`${what} ${budgets[5]}`, t?.CLS, t?.CLS <= BUDGET.homeCls, f(t?.CLS, 3))
+      }
     }
   }
-  if (lh) {
-    for (const [name] of TABS.filter(([n]) => !n.endsWith(' home')))
-      for (const login of ['out', 'in']) {
-        const t = lh[`${name}|${login}`]
-        check(`${name} (${login}) score >= ${BUDGET.tabScore}`, t.score, t.score >= BUDGET.tabScore, t.score.toFixed(2))
-      }
+  check(`entry JS <= ${BUDGET.entryJs} KB gz`, size.js, size.js > 0 && size.js <= BUDGET.entryJs, `${size.js.toFixed(1)} KB`)
+  check(`entry CSS <= ${BUDGET.entryCss} KB gz`, size.css, size.css > 0 && size.css <= BUDGET.entryCss, `${size.css.toFixed(1)} KB`)
+
+  const frames = [
+    ['rain', `rain + bullets at x${CPU} >= ${BUDGET.rainFps} fps median`, () => [browser?.rain?.fps, (v) => v >= BUDGET.rainFps, (v) => `${v.toFixed(1)} fps`]],
+    ['rain', `rain + bullets at x${CPU} <= ${BUDGET.rainLong} % frames > 33 ms`, () => [browser?.rain?.long, (v) => v <= BUDGET.rainLong, (v) => `${v.toFixed(1)} %`]],
+    ['rain', `rain + bullets at x${RAIN_CPU_HIGH} <= ${BUDGET.rainLongHigh} % frames > 33 ms`, () => [browser?.rainHigh?.long, (v) => v <= BUDGET.rainLongHigh, (v) => `${v.toFixed(1)} %`]],
+    ['warehouse', `warehouse 1000 rows heap <= ${BUDGET.heapMB} MB`, () => [browser?.warehouse?.heapMB, (v) => v > 0 && v <= BUDGET.heapMB, (v) => `${v.toFixed(1)} MB`]],
+    ['warehouse', `warehouse scrolling at x${CPU} <= ${BUDGET.scrollLong} % frames > 33 ms`, () => [browser?.warehouse?.long, (v) => v <= BUDGET.scrollLong, (v) => `${v.toFixed(1)} %`]],
+    ['warehouse', `warehouse scrolling 60 fps (median >= ${BUDGET.scrollFps})`, () => [browser?.warehouse?.fps, (v) => v >= BUDGET.scrollFps, (v) => `${v.toFixed(1)} fps`]],
+  ]
+  for (const [part, what, get] of frames) {
+    if (!ONLY.includes(part)) {
+      notRun(what, 'ONLY leaves it out')
+      continue
+    }
+    const [v, ok, show] = get()
+    check(what, v, finite(v) && ok(v), finite(v) ? show(v) : 'not measured')
   }
-  check(`entry JS <= ${BUDGET.entryJs} KB gz`, size.js, size.js <= BUDGET.entryJs, `${size.js.toFixed(1)} KB`)
-  check(`entry CSS <= ${BUDGET.entryCss} KB gz`, size.css, size.css <= BUDGET.entryCss, `${size.css.toFixed(1)} KB`)
-  if (browser?.rain) {
-    check(`rain + bullets >= ${BUDGET.rainFps} fps median`, 0, browser.rain.fps >= BUDGET.rainFps, `${browser.rain.fps.toFixed(1)} fps`)
-    check(`rain + bullets <= ${BUDGET.rainLong} % frames > 33 ms`, 0, browser.rain.long <= BUDGET.rainLong, `${browser.rain.long.toFixed(1)} %`)
+  const taps = [
+    ['pushed page', 'pushed', 'pushedRoutes', TAP_PUSHED_ROUTE],
+    ['tab switch', 'tab', 'tabRoutes', TAP_TAB_ROUTE],
+  ]
+  for (const [label, key, routesKey, route] of taps) {
+    const what = `tap to paint at x${CPU}, ${label} (${route}) <= ${BUDGET.tapMs} ms`
+    if (!ONLY.includes('tap')) {
+      notRun(what, 'ONLY leaves it out')
+      continue
+    }
+    const tap = browser?.tap
+    const routes = tap?.[routesKey] ?? []
+    // Every run must have landed on the page the tap is for: a tap that opened another counts nothing.
+    const landed = routes.length === 1 && routes[0] === route
+    const v = tap?.[key]
+    check(what, v, landed && v <= BUDGET.tapMs, !finite(v) ? 'not measured' : landed ? `${v.toFixed(0)} ms` : `${v.toFixed(0)} ms, but landed on ${routes.join(', ') || 'nothing'}`)
   }
-  if (browser?.warehouse) {
-    check(`warehouse 1000 rows heap <= ${BUDGET.heapMB} MB`, 0, browser.warehouse.heapMB <= BUDGET.heapMB, `${browser.warehouse.heapMB.toFixed(1)} MB`)
-    check(`warehouse scrolling 60 fps (median >= ${BUDGET.scrollFps})`, 0, browser.warehouse.fps >= BUDGET.scrollFps, `${browser.warehouse.fps.toFixed(1)} fps`)
-  }
-  if (browser?.tap) {
-    check(`tap to paint, pushed page <= ${BUDGET.tapMs} ms`, 0, browser.tap.pushed <= BUDGET.tapMs, `${browser.tap.pushed.toFixed(0)} ms`)
-    check(`tap to paint, tab switch <= ${BUDGET.tapMs} ms`, 0, browser.tap.tab <= BUDGET.tapMs, `${browser.tap.tab.toFixed(0)} ms`)
-  }
-  log(`\nVerdict (medians of ${RUNS} runs${RUNS < 7 ? '; the budgets are for 7 runs or more, so this is only indicative' : ''})`)
+
+  log(`\nVerdict (medians of ${RUNS} runs${RUNS < 7 ? '; the budgets are for 7 runs or more, so this is only indicative' : ''}${CPU !== BUDGET_CPU ? `; the frame and tap budgets are for CPU x${BUDGET_CPU}, this ran at x${CPU}` : ''})`)
   table(['budget', 'measured', ''], rows)
-  const missed = rows.filter((r) => r[2] !== 'ok').length
-  log(`\nbench: ${rows.length - missed} of ${rows.length} budgets met${missed ? `, ${missed} missed` : ''}`)
+  const missed = rows.filter((r) => r[2] === 'MISSED').length
+  const skipped = rows.filter((r) => r[2] === 'not run').length
+  const counted = rows.length - skipped
+  log(`\nbench: ${counted - missed} of ${counted} budgets met${missed ? `, ${missed} missed` : ''}${skipped ? ` (${skipped} not run)` : ''}`)
   return missed
 }
 

@@ -192,7 +192,9 @@ export async function warehouseRun(browser, base, { cpu, seconds, pages = 50 }) 
     await sleep(500)
     // A steady wheel scroll upwards through the list (touch gestures do not scroll headless) for the sample's length, from the end of the list.
     const speed = 1200
-    const distance = Math.min(Math.max(0, dom.height - 844), speed * seconds)
+    const distance = speed * seconds
+    // Fifty pages make a list far longer than the sample scrolls: a shorter one (rows missing, an empty list) counts nothing.
+    if (dom.height - 844 < distance) throw new Error(`the warehouse list is ${dom.height} px high, too short for a ${seconds} s scroll (${distance} px)`)
     await startFrames(page)
     const scrollTop = () => page.evaluate(() => document.querySelector('section.page[data-active="true"]')?.scrollTop ?? 0)
     const before = await scrollTop()

@@ -82,7 +82,12 @@ const opened = nextTask()
   )
 // The _home package and the pages one tap away are fetched ahead of need, but not before the first
 // screen has what it shows.
-const prefetcher = createPrefetcher(prefetchPage, (work) => whenIdle(work), (route) => void runtime.prepare(route))
+const prefetcher = createPrefetcher(
+  prefetchPage,
+  (work) => whenIdle(work),
+  (route) => void runtime.prepare(route),
+  (route) => void runtime.prepareNext(route),
+)
 const prefetchAround = (): void => {
   const top = runtime.top()
   if (top) prefetcher.around(top.route, top.info?.tab === true)

@@ -11,11 +11,39 @@ import {
   type BaseTransitionProps,
 } from 'vue'
 import { prefersLessMotion } from '@/platform/motion'
-import { createPageTimers } from '@/platform/timers'
+import { createPageTimers, type PageTimers } from '@/platform/timers'
 
 /** The slide's length in App.vue's styles; past this (and a frame) a slide counts as over without its end event. */
 export const SLIDE_MS = 280
 const SLIDE_GRACE_MS = 120
+
+/**
+ * Plays the slide `name` on `el`: the class goes on, and off again when its animation ends (or, at
+ * the latest, a little after SLIDE_MS), then `done` runs. Returns a stop that takes the class off
+ * without running `done`. With reduced motion nothing plays and `done` runs at once.
+ */
+export function playSlide(el: Element, name: string, timers: PageTimers, done: () => void): () => void {
+  if (prefersLessMotion()) {
+    done()
+    return () => {}
+  }
+  el.classList.add(name)
+  const onEnd = (event: Event): void => {
+    if (event.target === el) finish()
+  }
+  const timer = timers.setTimeout(() => finish(), SLIDE_MS + SLIDE_GRACE_MS)
+  const cleanUp = (): void => {
+    timers.clear(timer)
+    el.removeEventListener('animationend', onEnd)
+    el.classList.remove(name)
+  }
+  const finish = (): void => {
+    cleanUp()
+    done()
+  }
+  el.addEventListener('animationend', onEnd)
+  return cleanUp
+}
 
 /**
  * The page list: a page that comes slides in, a page that goes slides out before it leaves the
@@ -52,23 +80,17 @@ export default defineComponent({
         done()
         return
       }
-      el.classList.add(name)
-      const onEnd = (event: Event): void => {
-        if (event.target === el) finish()
-      }
-      const timer = timers.setTimeout(() => finish(), SLIDE_MS + SLIDE_GRACE_MS)
-      const cleanUp = (): void => {
-        timers.clear(timer)
-        el.removeEventListener('animationend', onEnd)
-        el.classList.remove(name)
+      let over = false
+      const cleanUp = playSlide(el, name, timers, () => {
+        over = true
         stops.delete(el)
-      }
-      const finish = (): void => {
-        cleanUp()
         done()
-      }
-      el.addEventListener('animationend', onEnd)
-      stops.set(el, cleanUp)
+      })
+      if (!over)
+        stops.set(el, () => {
+          cleanUp()
+          stops.delete(el)
+        })
     }
 
     const hooks: BaseTransitionProps<Element> = {

@@ -67,6 +67,27 @@ describe('page code fetched ahead of need', () => {
     expect(prepare.mock.calls.map(([r]) => r).sort()).toEqual([SHOP, WAREHOUSE].sort())
   })
 
+  it('prepares the pages a page most often leads to once their code is in, then again on each visit', async () => {
+    const load = vi.fn(async (_route: string) => {})
+    const idle: Array<() => void> = []
+    const next = vi.fn()
+    const prefetcher = createPrefetcher(load, (work) => idle.push(work), undefined, next)
+    const runIdle = async () => {
+      for (const work of idle.splice(0)) work()
+      await Promise.resolve()
+    }
+    prefetcher.around(SHOP, true)
+    await runIdle()
+    expect(next).not.toHaveBeenCalled()
+    await runIdle()
+    expect(next.mock.calls).toEqual([['pages/shop/goumai']])
+    // Taken by a push and back on the mall: prepared again (the runtime skips one standing by), not fetched again.
+    prefetcher.around(SHOP, true)
+    await runIdle()
+    expect(next.mock.calls).toEqual([['pages/shop/goumai'], ['pages/shop/goumai']])
+    expect(load.mock.calls.filter(([r]) => r === 'pages/shop/goumai')).toHaveLength(1)
+  })
+
   it('from a pushed page prepares nothing', async () => {
     const { prefetcher, prepare, runIdle } = setup()
     prefetcher.around('pages/shop/goumai', false)

@@ -19,15 +19,18 @@ export interface Prefetcher {
 
 /**
  * `load` fetches a route's code without opening it; `idle` runs work when the main thread is idle;
- * `prepare` builds a tab root ahead of its first visit (a no-op for one already alive). Each route
- * is fetched once, each in an idle period of its own; one that failed (offline) is asked for again
- * the next time. From a tab root, each other tab is then prepared in an idle period of its own, so
- * a first switch to it finds its page built and only has to show it.
+ * `prepare` builds a tab root ahead of its first visit (a no-op for one already alive);
+ * `prepareNext` builds a page to be pushed ahead of the push (a no-op for one standing by). Each
+ * route is fetched once, each in an idle period of its own; one that failed (offline) is asked for
+ * again the next time. From a tab root, each other tab is then prepared in an idle period of its
+ * own, so a first switch to it finds its page built and only has to show it; and so is each page
+ * the shown one most often leads to, so a tap on it only loads and shows it.
  */
 export function createPrefetcher(
   load: (route: string) => Promise<unknown>,
   idle: (work: () => void) => void,
   prepare: (route: string) => void = () => {},
+  prepareNext?: (route: string) => void,
 ): Prefetcher {
   const asked = new Set<string>()
   const loaded = new Set<string>()
@@ -51,7 +54,7 @@ export function createPrefetcher(
   return {
     around(route, tab) {
       if (tab) for (const other of TAB_ROUTES) ask(other, other === route ? undefined : () => prepare(other))
-      LIKELY_NEXT[route]?.forEach((next) => ask(next))
+      LIKELY_NEXT[route]?.forEach((next) => ask(next, prepareNext && (() => prepareNext(next))))
     },
   }
 }

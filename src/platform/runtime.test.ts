@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Runtime, redirectTarget, type Services } from './runtime'
+import { Runtime, redirectTarget, type NavChange, type Services } from './runtime'
 import type { PageContext, PageController, RouteTable } from './types'
 
 const route = (path: string, tab = false) => ({ path, title: '', bar: 'own' as const, refresh: false, tab })
@@ -184,6 +184,72 @@ describe('page stack', () => {
     await runtime.push('/pages/home/about')
     expect(runtime.stack.map((p) => p.route)).toEqual(['pages/home/index'])
     expect(failures).toEqual(['pages/home/about'])
+  })
+
+  describe('a pushed page prepared ahead of the push', () => {
+    it('is created hidden with no hook run; the next push of its route shows it with that push\'s query', async () => {
+      const { runtime, log, routes } = makeRuntime()
+      const changes: NavChange[] = []
+      runtime.onChange((c) => changes.push(c))
+      await runtime.switchTab('/pages/shop/index')
+      await runtime.prepareNext('/pages/shop/goumai')
+      const prepared = runtime.standby[0]
+      expect(runtime.alive().map((p) => p.route)).toEqual(['pages/shop/index', 'pages/shop/goumai'])
+      expect(routes()).toEqual(['pages/shop/index'])
+      log.splice(0)
+      changes.splice(0)
+      await runtime.push('/pages/shop/goumai?id=7')
+      expect(runtime.top()).toBe(prepared)
+      expect(runtime.standby).toEqual([])
+      expect(log).toEqual(['shop/index:hide', 'pages/shop/goumai:load {"id":"7"}', 'shop/goumai:show'])
+      expect(changes).toEqual([{ kind: 'push', closed: 0, fromSystem: false, prepared: true }])
+      // Taken once: the next push of the route builds its page as usual.
+      await runtime.back()
+      changes.splice(0)
+      await runtime.push('/pages/shop/goumai?id=8')
+      expect(runtime.top()).not.toBe(prepared)
+      expect(changes).toEqual([{ kind: 'push', closed: 0, fromSystem: false }])
+    })
+
+    it('stands by through a push of another route and a tab switch', async () => {
+      const { runtime } = makeRuntime()
+      await runtime.switchTab('/pages/shop/index')
+      await runtime.prepareNext('/pages/shop/goumai')
+      await runtime.push('/pages/home/about')
+      await runtime.switchTab('/pages/find/index')
+      expect(runtime.standby.map((p) => p.route)).toEqual(['pages/shop/goumai'])
+    })
+
+    it.each([
+      ['a tab root', '/pages/find/index'],
+      ['a route the app does not know', '/pages/nowhere/index'],
+      ['a route already standing by', '/pages/shop/goumai?id=3'],
+    ])('is not prepared: %s', async (_name, url) => {
+      const { runtime } = makeRuntime()
+      await runtime.switchTab('/pages/shop/index')
+      await runtime.prepareNext('/pages/shop/goumai')
+      const alive = runtime.alive().length
+      await runtime.prepareNext(url)
+      expect(runtime.alive()).toHaveLength(alive)
+    })
+
+    it('is closed by a relaunch without an unload, having never loaded', async () => {
+      const { runtime, log } = makeRuntime()
+      await runtime.switchTab('/pages/shop/index')
+      await runtime.prepareNext('/pages/shop/goumai')
+      log.splice(0)
+      await runtime.reLaunch('/pages/login/index')
+      expect(runtime.alive().map((p) => p.route)).toEqual(['pages/login/index'])
+      expect(log).toEqual(['shop/index:unload', 'pages/login/index:load {}', 'login/index:show'])
+    })
+
+    it('that cannot be fetched is left out, and reported to no one', async () => {
+      const { runtime, failures } = offlineFor('pages/shop/goumai')
+      await runtime.switchTab('/pages/shop/index')
+      await runtime.prepareNext('/pages/shop/goumai')
+      expect(runtime.alive().map((p) => p.route)).toEqual(['pages/shop/index'])
+      expect(failures).toEqual([])
+    })
   })
 
   describe('a tab root prepared ahead of its first visit', () => {

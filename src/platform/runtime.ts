@@ -7,6 +7,8 @@
  *   kept alive, hidden, while another tab is shown.
  * - `prepare` creates a tab root ahead of its first visit (its controller and view, hidden): the
  *   first switch to it then only loads and shows it. A prepared page has run no hook yet.
+ * - `prepareNext` creates, the same way, a page the shown one most often pushes (a goods page from
+ *   the mall): the next push of that route takes it, so the tap only loads and shows it.
  * - `reLaunch` closes everything, tab roots included, and opens one page.
  * - `back(n)` closes up to n pages and shows the one below; on a lone non-tab page it opens the entry tab.
  *
@@ -63,6 +65,8 @@ export interface NavChange {
   closed: number
   /** True when the change came from the system back action (the address bar already moved). */
   fromSystem: boolean
+  /** A push that showed a page built ahead of it (`prepareNext`): its view was mounted, hidden, before. */
+  prepared?: boolean
 }
 
 type Hook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
@@ -85,7 +89,9 @@ export class Runtime {
   readonly stack: PageInstance[] = shallowReactive([])
   /** Tab roots alive but not on the stack (hidden while another tab is shown). */
   readonly parkedTabs: PageInstance[] = shallowReactive([])
-  /** Parked tab roots created by `prepare` and not yet shown: none of their hooks has run. */
+  /** Pages created by `prepareNext` for a push to come, hidden: none of their hooks has run. */
+  readonly standby: PageInstance[] = shallowReactive([])
+  /** Parked tab roots created by `prepare` and standby pages, not yet shown: none of their hooks has run. */
   private readonly prepared = new Set<PageInstance>()
   private nextId = 1
   private queue: Promise<void> = Promise.resolve()
@@ -108,9 +114,9 @@ export class Runtime {
     return this.stack[this.stack.length - 1]
   }
 
-  /** Every live page: parked tab roots and the stack. The view mounts all of them, showing the top. */
+  /** Every live page: parked tab roots, the stack and the standby pages. The view mounts all of them, showing the top. */
   alive(): PageInstance[] {
-    return [...this.parkedTabs, ...this.stack]
+    return [...this.parkedTabs, ...this.stack, ...this.standby]
   }
 
   onChange(listener: (change: NavChange) => void): () => void {
@@ -128,14 +134,42 @@ export class Runtime {
   push(url: string): Promise<void> {
     return this.enqueue(async () => {
       if (this.routeInfo(url)?.tab) return this.doSwitchTab(url, false)
-      const created = await this.create(url)
+      const ready = this.takeStandby(url)
+      const created = ready ?? (await this.create(url))
       if (!created) return
       const below = this.top()
       if (below) this.call(below, 'onHide')
       this.stack.push(created)
       this.start(created)
-      this.emit({ kind: 'push', closed: 0, fromSystem: false })
+      this.emit({ kind: 'push', closed: 0, fromSystem: false, ...(ready ? { prepared: true } : {}) })
     })
+  }
+
+  /**
+   * Creates the pushed page `url` ahead of the push that opens it, hidden, unless one for its route
+   * is standing by already; its query is the one the push brings. A page whose code cannot be had
+   * is simply not prepared.
+   */
+  prepareNext(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const path = routePath(url)
+      const info = this.routeInfo(path)
+      if (!info || info.tab || this.standby.some((p) => p.route === path)) return
+      const page = await this.create(path, true)
+      if (!page) return
+      this.prepared.add(page)
+      this.standby.push(page)
+    })
+  }
+
+  /** The standby page for the route of `url`, taken off standby with the query of `url`. */
+  private takeStandby(url: string): PageInstance | undefined {
+    const path = routePath(url)
+    const at = this.standby.findIndex((p) => p.route === path)
+    if (at < 0) return undefined
+    const [page] = this.standby.splice(at, 1)
+    this.prepared.delete(page)
+    return Object.assign(page, { query: parseQuery(url) })
   }
 
   switchTab(url: string): Promise<void> {
@@ -163,9 +197,10 @@ export class Runtime {
       const created = await this.create(url)
       if (!created) return
       for (const page of [...this.stack].reverse()) this.close(page)
-      for (const page of [...this.parkedTabs]) this.close(page)
+      for (const page of [...this.parkedTabs, ...this.standby]) this.close(page)
       this.stack.splice(0)
       this.parkedTabs.splice(0)
+      this.standby.splice(0)
       this.stack.push(created)
       this.start(created)
       this.emit({ kind: 'relaunch', closed: 0, fromSystem: false })
