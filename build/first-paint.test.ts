@@ -12,10 +12,9 @@ describe('bootFromPage', () => {
           '    <link rel="modulepreload" crossorigin href="./assets/vendor-b.js">\n' +
           '    <link rel="stylesheet" crossorigin href="./assets/index-c.css">',
       ),
-      'pages/home',
       { 'pages/home': ['./assets/home-d.css'] },
     )
-    expect(boot).toEqual({ entry: './assets/index-a.js', styles: ['./assets/index-c.css'], home: 'pages/home', tabStyles: { 'pages/home': ['./assets/home-d.css'] } })
+    expect(boot).toEqual({ entry: './assets/index-a.js', styles: ['./assets/index-c.css'], tabStyles: { 'pages/home': ['./assets/home-d.css'] } })
     // Nothing left that would run the app or hold the first paint before the boot decides.
     expect(html).not.toMatch(/<script type="module"/)
     expect(html).not.toMatch(/rel="stylesheet"/)
@@ -24,7 +23,7 @@ describe('bootFromPage', () => {
   })
 
   it('fails the build when it cannot find the entry, rather than ship a page that never starts', () => {
-    expect(() => bootFromPage(page('<script type="module" src="./assets/index-a.js"></script>'), 'pages/home', {})).toThrow(/entry module tag/)
+    expect(() => bootFromPage(page('<script type="module" src="./assets/index-a.js"></script>'), {})).toThrow(/entry module tag/)
   })
 })
 
