@@ -85,8 +85,6 @@ type BootName = 'ask' | 'splash' | 'start'
 const bootDir = fileURLToPath(new URL('../src/platform/web/boot/', import.meta.url))
 const srcDir = fileURLToPath(new URL('../src/', import.meta.url))
 
-/** A value as script text that cannot end the inline script it is written into. */
-const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
 
 /**
  * A boot script bundled on its own, with what the build knows written in as constants, ready to
@@ -97,11 +95,12 @@ export async function bootScript(name: BootName, constants: Record<string, unkno
     input: bootDir + name + '.ts',
     write: false,
     resolve: { alias: { '@': srcDir.replace(/\/$/, '') } },
-    transform: { target: 'es2020', define: Object.fromEntries(Object.entries(constants).map(([k, v]) => [k, scriptValue(v)])) },
+    transform: { target: 'es2020', define: Object.fromEntries(Object.entries(constants).map(([k, v]) => [k, JSON.stringify(v)])) },
     output: { format: 'iife', minify: true },
   })
-  const code = output[0].code.trim()
-  if (/<\/script/i.test(code)) throw new Error(`boot script ${name}: its code would end the inline script`)
+  // Within a string, a template or a pattern (the only places it can stand) "<\/" reads as "</".
+  const code = output[0].code.trim().replace(/<\/(script)/gi, '<\\/$1')
+  if (/<\/script|<!--/i.test(code)) throw new Error(`boot script ${name}: its code would end the inline script`)
   return code
 }
 
@@ -156,7 +155,7 @@ export function firstPaint(): Plugin {
         const booted = ctx.bundle ? bootFromPage(html, tabStyles) : { html, boot: null }
         const [ask, splash, start] = await Promise.all([
           bootScript('ask', { __FIRST_PAINT__: plan }),
-          bootScript('splash', { __HOME_BACKDROP__: pictures[HOME] }),
+          bootScript('splash', { __SPLASHES__: { [HOME]: pictures[HOME], [ME]: pictures[ME] } }),
           bootScript('start', { __APP_BOOT__: booted.boot }),
         ])
         return inlineBoot(booted.html, { ask, splash, start })

@@ -30,5 +30,9 @@ export const SIGNED_OUT_ATTRIBUTE = 'data-signed-out'
 export const SPLASH_TIMING = 'splash'
 /** The home's own copy of its backdrop (drawn by pages/blindbox/index.vue). */
 export const HOME_BACKDROP = 'img.backdrop'
+/** The personal centre's header, its picture as the background (pages/home/index.vue). */
+export const ME_HEADER = '.header'
+/** A tablet held upright: the column is wider than the design width (`--wide`, build/rpx.ts). */
+export const WIDE = '(orientation: portrait) and (min-width: 481px)'
 /** The cold-start mark of the home. */
 export const HOME_MARK = 'home'
