@@ -2,8 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { build, type OutputBundle, type OutputChunk } from 'rolldown'
 import { loadEnv, type Plugin } from 'vite'
 import { readConfig } from '../src/app/config.ts'
-import { HOME, LOGIN, ME, SHOP, TAB_ROUTES } from '../src/app/routes.ts'
+import { HOME, LOGIN, ME, SHOP, TAB_ROUTES, WAREHOUSE } from '../src/app/routes.ts'
 import { TAB_BAR } from '../src/app/tabbar.ts'
+import { createImageCatalogue } from '../src/store/images.ts'
 import type { AppBoot, FirstPaintPlan } from '../src/platform/web/boot/plan.ts'
 import { PAGE_QUERY } from './page-modules.ts'
 
@@ -147,9 +148,14 @@ export function firstPaint(): Plugin {
         }
         const tabs = [...TAB_ROUTES, LOGIN].map((route) => [route, files(route)] as const)
         const pictures = Object.fromEntries(Object.entries(TAB_PICTURES).map(([r, p]) => [r, images + p]))
-        // Relative to the page, as the tab bar draws them.
-        const tabIcons = Object.fromEntries(TAB_ROUTES.map((tab) => [tab, TAB_BAR.list.map((item) => (item.pagePath === tab ? item.selectedIconPath : item.iconPath))]))
-        const plan: FirstPaintPlan = { pictures, tabIcons, modules: Object.fromEntries(tabs.map(([r, f]) => [r, f.modules])) }
+        // The tab bar's, relative to the page as the bar draws them, and the warehouse's tab tiles
+        // (the first selected, the second not).
+        const find = createImageCatalogue(images).FIND_IMG
+        const tiles: Record<string, string[]> = { [WAREHOUSE]: [find.find1, find.find2] }
+        const icons = Object.fromEntries(
+          TAB_ROUTES.map((tab) => [tab, [...TAB_BAR.list.map((item) => (item.pagePath === tab ? item.selectedIconPath : item.iconPath)), ...(tiles[tab] ?? [])]]),
+        )
+        const plan: FirstPaintPlan = { pictures, icons, modules: Object.fromEntries(tabs.map(([r, f]) => [r, f.modules])) }
         const tabStyles = Object.fromEntries(tabs.map(([r, f]) => [r, f.styles]))
         // The dev server starts the app from the module tag: there is no boot to hand it to.
         const booted = ctx.bundle ? bootFromPage(html, tabStyles) : { html, boot: null }

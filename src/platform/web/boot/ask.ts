@@ -1,7 +1,7 @@
 /**
  * The head's boot script. A cold start on a tab (an address naming no page opens the home) asks at
  * once for the tab's code, beside the entry's, and first for the biggest picture of its first
- * screen and the tab bar's icons; `start.ts` asks for the styles. The page is marked with the tab
+ * screen and its small pictures; `start.ts` asks for the styles. The page is marked with the tab
  * it opens on. 我的 without a session hands over to the login screen at once: its code comes along.
  */
 import { ENTRY_ROUTE, LOGIN, ME } from '@/app/route-names'
@@ -47,9 +47,9 @@ function askFirstPaint(plan: FirstPaintPlan): void {
   const picture = plan.pictures[route]
   if (picture) ask('preload', picture, { as: 'image', first: true })
   for (const href of modules) ask('modulepreload', href, { cors: true })
-  // The tab bar's icons come with the code, not after the first frame asked for them (the login
-  // screen shows no tab bar).
-  if (!handsOver) for (const icon of plan.tabIcons[route] ?? []) ask('preload', icon, { as: 'image' })
+  // The first frame's small pictures (the tab bar's icons among them) come with the code, not after
+  // the first frame asked for them (the login screen shows none of them).
+  if (!handsOver) for (const icon of plan.icons[route] ?? []) ask('preload', icon, { as: 'image' })
 }
 
 askFirstPaint(__FIRST_PAINT__)

@@ -9,8 +9,8 @@ export interface FirstPaintPlan {
   modules: Record<string, string[]>
   /** The biggest picture of a tab's first screen (the home's backdrop, its splash too). */
   pictures: Record<string, string>
-  /** The tab bar's icons as each tab root's first frame draws them. */
-  tabIcons: Record<string, string[]>
+  /** The small pictures of each tab root's first frame: the tab bar's icons as it draws them, the warehouse's tab tiles. */
+  icons: Record<string, string[]>
 }
 
 export interface AppBoot {
