@@ -48,8 +48,9 @@ function askFirstPaint(plan: FirstPaintPlan): void {
   if (picture) ask('preload', picture, { as: 'image', first: true })
   for (const href of modules) ask('modulepreload', href, { cors: true })
   // The first frame's small pictures (the tab bar's icons among them) come with the code, not after
-  // the first frame asked for them (the login screen shows none of them).
-  if (!handsOver) for (const icon of plan.icons[route] ?? []) ask('preload', icon, { as: 'image' })
+  // the first frame asked for them (the login screen shows none of them). The home's first frame is
+  // its backdrop, which they would only slow down.
+  if (!handsOver && route !== ENTRY_ROUTE) for (const icon of plan.icons[route] ?? []) ask('preload', icon, { as: 'image' })
 }
 
 askFirstPaint(__FIRST_PAINT__)
