@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import { bootFromPage, entryFiles, moduleFiles, routeFiles } from './first-paint.ts'
+import { bootFromPage, bootScript, entryFiles, inlineBoot, moduleFiles, routeFiles } from './first-paint.ts'
+import { WIDE_MEDIA } from './rpx.ts'
+import { WIDE } from '../src/platform/web/boot/plan.ts'
 
 const page = (head: string) => `<html><head>${head}</head><body><script>boot(%APP_BOOT%)</script></body></html>`
 
@@ -12,10 +14,9 @@ describe('bootFromPage', () => {
           '    <link rel="modulepreload" crossorigin href="./assets/vendor-b.js">\n' +
           '    <link rel="stylesheet" crossorigin href="./assets/index-c.css">',
       ),
-      'pages/home',
       { 'pages/home': ['./assets/home-d.css'] },
     )
-    expect(boot).toEqual({ entry: './assets/index-a.js', styles: ['./assets/index-c.css'], home: 'pages/home', tabStyles: { 'pages/home': ['./assets/home-d.css'] } })
+    expect(boot).toEqual({ entry: './assets/index-a.js', styles: ['./assets/index-c.css'], tabStyles: { 'pages/home': ['./assets/home-d.css'] } })
     // Nothing left that would run the app or hold the first paint before the boot decides.
     expect(html).not.toMatch(/<script type="module"/)
     expect(html).not.toMatch(/rel="stylesheet"/)
@@ -24,7 +25,7 @@ describe('bootFromPage', () => {
   })
 
   it('fails the build when it cannot find the entry, rather than ship a page that never starts', () => {
-    expect(() => bootFromPage(page('<script type="module" src="./assets/index-a.js"></script>'), 'pages/home', {})).toThrow(/entry module tag/)
+    expect(() => bootFromPage(page('<script type="module" src="./assets/index-a.js"></script>'), {})).toThrow(/entry module tag/)
   })
 })
 
@@ -59,5 +60,24 @@ describe('routeFiles', () => {
       styles: ['assets/shop-d.css', 'assets/tabs-e.css'],
     })
     expect(moduleFiles(bundle, 'src/platform/web/dialog.ts')).toEqual({ modules: ['assets/dialog-h.js', 'assets/tabs-e.js'], styles: ['assets/tabs-e.css'] })
+  })
+})
+
+describe('the boot scripts', () => {
+  it('spell a tablet held upright as the styles do', () => {
+    expect(WIDE).toBe(WIDE_MEDIA)
+  })
+
+  it('are written in at their markers, and a marker missing fails the build', () => {
+    const html = '<head><!-- boot:ask --></head><body><!-- boot:start --></body>'
+    expect(inlineBoot(html, { ask: 'a()', start: 'b("$&")' })).toBe('<head><script>a()</script></head><body><script>b("$&")</script></body>')
+    expect(() => inlineBoot(html, { ask: 'a()', splash: 'c()' })).toThrow(/boot:splash/)
+  })
+
+  it('are bundled with what the build knows, and nothing in them can end the inline script', async () => {
+    const code = await bootScript('start', { __APP_BOOT__: { entry: './assets/</script>.js', styles: [], tabStyles: {} } })
+    expect(code).toContain('<\\/script>.js')
+    expect(code).not.toMatch(/<\/script/i)
+    expect(code).not.toMatch(/\bimport\b|__APP_BOOT__/)
   })
 })

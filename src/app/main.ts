@@ -46,8 +46,7 @@ let platform: Platform = {
   clock: systemClock,
 }
 // Inside the native shell its adapters take over before the first page opens (see src/platform/pick.ts).
-const shell = inNativeShell()
-const picked = pickPlatform(platform, shell, { config, runtime: () => runtime, version, dismissDialog: () => ui.dismissDialog() }).then((p) => {
+const picked = Promise.resolve(pickPlatform(platform, () => runtime)).then((p) => {
   platform = p
 })
 
@@ -113,4 +112,4 @@ void opened.then(() =>
   }),
 )
 // The shell's pages are on the device already; a worker's cache would only outlive an app update.
-registerServiceWorker(import.meta.env.PROD && !shell)
+registerServiceWorker(import.meta.env.PROD && !inNativeShell())

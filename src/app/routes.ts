@@ -9,12 +9,9 @@ import type { RouteInfo, RouteTable } from '../platform/types'
 export type { RouteInfo }
 export { routePath }
 
-/** The routes the shell itself names: the four tab roots and the login screen. */
-export const HOME = 'pages/blindbox/index'
-export const SHOP = 'pages/shop/index'
-export const WAREHOUSE = 'pages/find/index'
-export const ME = 'pages/home/index'
-export const LOGIN = 'pages/login/index'
+import { HOME, LOGIN, ME, SHOP, WAREHOUSE } from './route-names.ts'
+
+export { ENTRY_ROUTE, HOME, LOGIN, ME, SHOP, WAREHOUSE } from './route-names.ts'
 
 export const ROUTES: readonly RouteInfo[] = [
   { path: HOME, title: '首页', bar: 'own', refresh: false, tab: true },
@@ -79,9 +76,6 @@ export const ROUTES: readonly RouteInfo[] = [
   { path: 'pages/_home/yuemx/cz', title: '', bar: 'own', refresh: false, tab: false },
   { path: 'pages/_home/yuemx/czmx', title: '充值服务协议', bar: 'system', refresh: false, tab: false },
 ]
-
-/** The page the app opens on: the first tab. */
-export const ENTRY_ROUTE = HOME
 
 /** The tab roots, in the table's order. */
 export const TAB_ROUTES: readonly string[] = ROUTES.filter((r) => r.tab).map((r) => r.path)

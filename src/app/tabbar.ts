@@ -1,4 +1,4 @@
-import { HOME, ME, SHOP, WAREHOUSE } from './routes'
+import { HOME, ME, SHOP, WAREHOUSE } from './routes.ts'
 
 /** The bottom tab bar: four tab roots, grey text that turns orange when selected. */
 export const TAB_BAR = {

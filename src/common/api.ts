@@ -20,6 +20,7 @@ import { registered } from './endpoints/registry'
 // The client's own call (`get_user_info`).
 import './endpoints/user'
 import { encodeForm, type FormFields } from './form'
+import { apiToken, TOKEN_KEY } from './session-token'
 import type { UserInfo } from './records'
 import { isOk, normalise, type ApiReply, type Loose } from './reply'
 import type { Http, HttpReply, KeyValueStore, Ui } from '@/platform/types'
@@ -126,8 +127,7 @@ export function createApi(deps: ApiDeps): ApiClient {
   function headers(withToken: boolean, key: string | undefined): Record<string, string> {
     const h: Record<string, string> = { 'Api-Type': 'android', 'Content-Type': 'application/x-www-form-urlencoded' }
     if (withToken) {
-      const token = storage.get('token')
-      h['api-token'] = typeof token === 'string' ? token : token == null ? '' : String(token)
+      h['api-token'] = apiToken(storage.get(TOKEN_KEY))
     }
     if (key !== undefined) h[IDEMPOTENCY_HEADER] = key
     return h

@@ -85,6 +85,8 @@ export interface Ui {
   hideLoading(): void
   /** Resolves with the user's answer; cancelling is an answer, not an error. */
   modal(options: ModalOptions): Promise<{ confirmed: boolean }>
+  /** Answers the dialog on screen as cancelled (the shell's system back); false when none is up. */
+  dismissDialog?(): boolean
 }
 
 export interface KeyValueStore {

@@ -1,7 +1,7 @@
 /**
  * The platform inside the native shell: the web forms of `src/platform/web` with the shell's own
- * form of every interface that has one. Loaded by `pick.ts` only when the app runs in the shell,
- * so nothing of this (nor of the plugins) is in the web build's entry.
+ * form of every interface that has one. Loaded (through `shell.ts`) only when the app runs in the
+ * shell, so nothing of this (nor of the plugins) is in the web build's entry.
  *
  * Start-up waits for what the app reads synchronously: the key-value store, read into memory (the
  * web view's session moved over on the first start), and the installed version. It also hands the

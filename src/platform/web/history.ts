@@ -19,12 +19,16 @@ export function hashOf(page: PageInstance): string {
   return '#/' + page.route + formatQuery(page.query)
 }
 
+/** The route an address names, without its query, or undefined when its hash is not a route. */
+export function routeOfHash(hash: string): string | undefined {
+  const raw = hash.replace(/^#/, '')
+  return /^\/?pages\//.test(raw) ? raw.replace(/^\/+/, '').split('?')[0] : undefined
+}
+
 /** The route URL an address names, or undefined when its hash is not a route. */
 export function routeFromHash(hash: string): string | undefined {
-  const raw = hash.replace(/^#/, '')
-  if (!/^\/?pages\//.test(raw)) return undefined
-  const path = raw.replace(/^\/+/, '').split('?')[0]
-  return path + formatQuery(parseQuery(raw))
+  const path = routeOfHash(hash)
+  return path === undefined ? undefined : path + formatQuery(parseQuery(hash.replace(/^#/, '')))
 }
 
 export function bindHistory(runtime: Runtime, win: Window = window): void {
