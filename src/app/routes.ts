@@ -9,7 +9,7 @@ import type { RouteInfo, RouteTable } from '../platform/types'
 export type { RouteInfo }
 export { routePath }
 
-import { HOME, LOGIN, ME, SHOP, WAREHOUSE } from './route-names.ts'
+import { ENTRY_ROUTE, HOME, LOGIN, ME, SHOP, WAREHOUSE } from './route-names.ts'
 
 export { ENTRY_ROUTE, HOME, LOGIN, ME, SHOP, WAREHOUSE } from './route-names.ts'
 
