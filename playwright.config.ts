@@ -16,6 +16,8 @@ function chromium(): string {
 }
 
 const asRoot = process.getuid?.() === 0
+/** Flow files with the longest flows: started before the others (see `projects`). */
+const LONG = ['**/hygiene.e2e.ts']
 const workers = workerSetting()
 {
   // The flows' ports and the chaos sandboxes' ports of one run must not overlap (see e2e/ports.ts).
@@ -64,10 +66,14 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', use: { browserName: 'chromium' } },
+    // Workers take the flows in this order: the longest (a minute and more of openings and tab
+    // switches) first, then the crawl's routes (up to half a minute each), then the many short
+    // flows, so that no worker is left with a long one after the others are done.
+    { name: 'phone', testMatch: LONG, use: { browserName: 'chromium' } },
     // Every route against chaos sandboxes (e2e/crawl), one per worker, which the crawl starts itself;
     // `crawl` sums up what the routes found once they are all done.
     { name: 'crawl-routes', testMatch: 'crawl/routes.crawl.ts', use: { browserName: 'chromium' } },
+    { name: 'phone', testIgnore: LONG, use: { browserName: 'chromium' } },
     { name: 'crawl', testMatch: 'crawl/report.crawl.ts', dependencies: ['crawl-routes'] },
   ],
 })
