@@ -18,13 +18,13 @@ export function crawlPort(workers: number): number {
 }
 
 /**
- * `E2E_WORKERS` (a number, or a share of the cores like `50%`), by default one per core: each
- * worker spends most of its time waiting on its browser and its sandbox, so the cores stay busy
- * without any of them falling behind its flows' time-outs.
+ * `E2E_WORKERS` (a number, or a share of the cores like `50%`), by default one for every two cores:
+ * a worker keeps about two of them busy (its Chromium, its sandbox and itself), so a run fills the
+ * machine without starving its flows' time-outs, and two runs side by side still share it.
  */
 export function workerSetting(): number | string {
   const set = process.env.E2E_WORKERS?.trim()
-  if (!set) return availableParallelism()
+  if (!set) return Math.max(1, Math.ceil(availableParallelism() / 2))
   if (/^[1-9]\d*%?$/.test(set)) return set.endsWith('%') ? set : Number(set)
   throw new Error(`E2E_WORKERS=${set}: a number of workers (4) or a share of the cores (50%)`)
 }

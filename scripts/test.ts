@@ -5,8 +5,8 @@
  * 1. the build (it may rewrite `components.d.ts`, which the type-check reads);
  * 2. type-check, lint, unit tests, bundle budget and the reproducible build at once, each one's
  *    output held back and shown whole, under its name, when it ends;
- * 3. the e2e flows and the crawl (on one Playwright worker per core, `E2E_WORKERS` to change),
- *    shown as they run; they start only when everything before passed.
+ * 3. the e2e flows and the crawl (one Playwright worker for every two cores, `E2E_WORKERS` to
+ *    change), shown as they run; they start only when everything before passed.
  *
  * The command fails when any step does, and says which.
  */
