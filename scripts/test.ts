@@ -3,8 +3,8 @@
  * they do not need each other:
  *
  * 1. the build (it may rewrite `components.d.ts`, which the type-check reads);
- * 2. type-check, lint, unit tests, bundle budget and the reproducible build at once, each one's
- *    output held back and shown whole, under its name, when it ends;
+ * 2. type-check, lint, unit tests (on half the cores), bundle budget and the reproducible build at
+ *    once, each one's output held back and shown whole, under its name, when it ends;
  * 3. the e2e flows and the crawl (one Playwright worker for every two cores, `E2E_WORKERS` to
  *    change), shown as they run; they start only when everything before passed.
  *
@@ -29,11 +29,11 @@ function banner(text: string, ok: boolean): void {
   console.log(paint(ok ? '1;32' : '1;31', `── ${text} ${'─'.repeat(Math.max(4, 76 - text.length))}`))
 }
 
-/** Runs `npm run <name>`, its output held back and shown whole when it ends. */
-function held(name: string): Promise<Outcome> {
+/** Runs `npm run <name> -- <args>`, its output held back and shown whole when it ends. */
+function held(name: string, args: string[] = []): Promise<Outcome> {
   const since = Date.now()
   return new Promise((resolve) => {
-    const child = spawn(npm, ['run', '--silent', name], {
+    const child = spawn(npm, ['run', '--silent', name, ...(args.length ? ['--', ...args] : [])], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...(color ? { FORCE_COLOR: '1' } : {}) },
     })
@@ -89,6 +89,9 @@ function finish(): never {
 const ok = (all: Outcome[]) => all.every((o) => o.code === 0)
 
 if (!ok([await held('build')])) finish()
-if (!ok(await Promise.all(['typecheck', 'lint', 'unit', 'size', 'reproducible'].map(held)))) finish()
+// The unit tests share the cores with the others here: half of them, so that no test of theirs
+// waits behind the type-check, the lint and the two builds past its time-out.
+const checks = [held('typecheck'), held('lint'), held('unit', ['--maxWorkers=50%']), held('size'), held('reproducible')]
+if (!ok(await Promise.all(checks))) finish()
 await live('e2e')
 finish()
