@@ -34,15 +34,36 @@ interface Finding {
   nodes: string[]
 }
 
+/**
+ * The serious and critical findings of axe on the page as it stands. A finding on something that
+ * started to move while axe measured it (a toast whose time ran out fading away, say) is of no
+ * frame the user sees: the page is measured again once it stands still.
+ */
 async function serious(page: Page): Promise<Finding[]> {
   // The app's page refuses scripts it did not ship, so axe runs through the test's own channel.
   await page.evaluate(axeSource)
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe
-    const result = await axe.run(document, { rules: { 'target-size': { enabled: true } }, resultTypes: ['violations'] })
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }))
-  })
-  return found.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+  for (let measured = 1; ; measured++) {
+    const { found, moved } = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe
+      // What moves as axe starts, and what starts to move while it measures.
+      const moving = new Set<Element>(document.getAnimations().flatMap((a) => (a.effect instanceof KeyframeEffect && a.effect.target ? [a.effect.target] : [])))
+      const note = (e: Event) => e.target instanceof Element && moving.add(e.target)
+      const kinds = ['transitionrun', 'animationstart'] as const
+      kinds.forEach((k) => document.addEventListener(k, note, true))
+      try {
+        const result = await axe.run(document, { rules: { 'target-size': { enabled: true } }, resultTypes: ['violations'] })
+        const found = result.violations
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }))
+        const within = (selector: string) => [...moving].some((el) => el.matches(selector) || el.querySelector(selector) !== null)
+        return { found, moved: found.some((f) => f.nodes.some(within)) }
+      } finally {
+        kinds.forEach((k) => document.removeEventListener(k, note, true))
+      }
+    })
+    if (!moved || measured === 3) return found
+    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
+  }
 }
 
 /** Requests of a page under way, and when the last one started or ended. */

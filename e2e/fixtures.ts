@@ -1,12 +1,42 @@
 /**
- * Shared steps of the e2e flows: a fresh sandbox world per test, a logged-in start that stores a
- * sandbox-minted session the way the login screen does, and the screens and gestures every flow
- * uses. Locators go by what the user sees (roles, texts, placeholders); the only structural hook is
- * the page the runtime marks as the one shown.
+ * Shared steps of the e2e flows: a sandbox per worker and a fresh sandbox world per test, a logged-in
+ * start that stores a sandbox-minted session the way the login screen does, and the screens and
+ * gestures every flow uses. Locators go by what the user sees (roles, texts, placeholders); the only
+ * structural hook is the page the runtime marks as the one shown.
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { e2ePort } from './ports'
+import { startSandboxProcess, type SandboxProcess } from './sandbox'
+import { contractRecordsDir } from './contract-check'
 
-export const test = base.extend<{ fresh: void; tokenScope: void }>({
+export const test = base.extend<{ fresh: void; tokenScope: void }, { sandbox: SandboxProcess }>({
+  // The worker's own sandbox on E2E_PORT + its index, checking all traffic against the endpoint map;
+  // what it found is left for the check after the run (contract-check.ts).
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use, workerInfo) => {
+      const port = e2ePort() + workerInfo.parallelIndex
+      const records = contractRecordsDir()
+      const record = join(records, `${port}-${workerInfo.workerIndex}`)
+      const sandbox = await startSandboxProcess({ port, name: 'the sandbox', ready: '__sandbox/contract', env: { SANDBOX_CHECK_CONTRACT: '1' } })
+      writeFileSync(record + '.started', '')
+      try {
+        await use(sandbox)
+      } finally {
+        const listed = await fetch(sandbox.base + '__sandbox/contract')
+          .then(async (res) => (res.ok ? await res.text() : JSON.stringify({ error: `HTTP ${res.status}` })))
+          .catch((error: Error) => JSON.stringify({ error: error.message }))
+        writeFileSync(record + '.json', listed)
+        await sandbox.stop()
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.base)
+  },
   fresh: [
     async ({ request }, use) => {
       await request.post('__sandbox/reset')

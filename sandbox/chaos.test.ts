@@ -81,6 +81,16 @@ describe('faults on API calls', () => {
     const report = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/chaos' })
     expect(JSON.parse(report.body)).toMatchObject({ seed: 'test', calls: 1, injected: { html500: 1, code3: 0 } })
   })
+
+  it('counts afresh from a scope posted to it', async () => {
+    const { sandbox } = await sandboxWith(['code0'])
+    await sandbox.app.inject({ method: 'POST', url: '/data/api.Goods/getCateGoods', headers: form, payload: 'id=0' })
+    const scoped = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/chaos', headers: form, payload: encodeForm({ scope: 'pages/mall/index' }) })
+    expect(JSON.parse(scoped.body)).toMatchObject({ calls: 0, injected: { code0: 0 } })
+    await sandbox.app.inject({ method: 'POST', url: '/data/api.Goods/getCateGoods', headers: form, payload: 'id=0' })
+    const report = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/chaos' })
+    expect(JSON.parse(report.body)).toMatchObject({ calls: 1, injected: { code0: 1 } })
+  })
 })
 
 describe('the draw', () => {
@@ -93,6 +103,19 @@ describe('the draw', () => {
   it('is the same for the same seed and differs for another', () => {
     expect(draw('s1')).toEqual(draw('s1'))
     expect(draw('s2')).not.toEqual(draw('s1'))
+  })
+
+  it('after a scope, follows from the seed, the scope and the calls since, whatever came before', () => {
+    const scoped = (before: number, scope: string) => {
+      const chaos = createChaos(settings)
+      for (let i = 0; i < before; i++) chaos.pick(`/data/p${i % 3}`)
+      chaos.rescope(scope)
+      return Array.from({ length: 200 }, (_, i) => chaos.pick(`/data/p${i % 7}`))
+    }
+    expect(scoped(37, 'pages/a')).toEqual(scoped(0, 'pages/a'))
+    expect(scoped(0, 'pages/b')).not.toEqual(scoped(0, 'pages/a'))
+    // No scope: the draw of a fresh start.
+    expect(scoped(37, '')).toEqual(draw('s1').slice(0, 200))
   })
 
   it('hits about the share asked for and uses every fault', () => {

@@ -4,6 +4,9 @@
  * (`SANDBOX_CHAOS_RATE`, 0.25 by default) gets one of the faults below instead of its honest answer.
  * Which call gets which fault follows from the seed, the endpoint and how many times that endpoint
  * has been called, so a run with the same seed and the same clicks meets the same faults.
+ * `POST /__sandbox/chaos` with a `scope` (a name: the route a crawl is on) starts the counts afresh
+ * and mixes the scope into the draw: what the calls after it meet follows from the seed, the scope
+ * and those calls alone, whatever came before on the same sandbox.
  *
  * Only the API is touched (`POST /data/...`): the app's files, pictures, cashier pages and the
  * sandbox's own routes always answer. A caller that must not meet chaos (a test preparing its
@@ -91,12 +94,15 @@ export interface Chaos {
   /** Faults handed out so far, by kind. */
   injected(): Record<Fault, number>
   calls(): number
+  /** Starts the counts afresh, the draw from now on depending on `scope` too. */
+  rescope(scope: string): void
 }
 
 export function createChaos(settings: ChaosSettings): Chaos {
   const seen = new Map<string, number>()
-  const counts = Object.fromEntries(FAULTS.map((f) => [f, 0])) as Record<Fault, number>
+  let counts = Object.fromEntries(FAULTS.map((f) => [f, 0])) as Record<Fault, number>
   let total = 0
+  let scope = ''
   return {
     settings,
     pick(path) {
@@ -104,7 +110,7 @@ export function createChaos(settings: ChaosSettings): Chaos {
       seen.set(path, n + 1)
       total++
       if (settings.faults.length === 0) return undefined
-      const key = `${settings.seed}|${path}|${n}`
+      const key = scope ? `${settings.seed}|${scope}|${path}|${n}` : `${settings.seed}|${path}|${n}`
       if (hash(key) / 0x100000000 >= settings.rate) return undefined
       const fault = settings.faults[hash(key + '|fault') % settings.faults.length]
       counts[fault]++
@@ -112,6 +118,12 @@ export function createChaos(settings: ChaosSettings): Chaos {
     },
     injected: () => ({ ...counts }),
     calls: () => total,
+    rescope(name) {
+      seen.clear()
+      counts = Object.fromEntries(FAULTS.map((f) => [f, 0])) as Record<Fault, number>
+      total = 0
+      scope = name
+    },
   }
 }
 
@@ -138,7 +150,7 @@ const NOT_JSON = '<br />\n<b>Fatal error</b>:  Uncaught Error: Call to a member 
 
 /**
  * Puts chaos in front of the API routes. Register it before the routes. `/__sandbox/chaos` tells
- * how many calls came and which faults were handed out.
+ * how many calls came and which faults were handed out (since the start or the last scope).
  */
 export function installChaos(app: FastifyInstance, settings: ChaosSettings, log: (line: string) => void): Chaos {
   const chaos = createChaos(settings)
@@ -183,11 +195,17 @@ export function installChaos(app: FastifyInstance, settings: ChaosSettings, log:
     return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, k === 'code' || k === 'info' ? v : breakTypes(v)]))
   })
 
-  app.get('/__sandbox/chaos', async () => ({
+  const report = () => ({
     seed: settings.seed,
     rate: settings.rate,
     calls: chaos.calls(),
     injected: chaos.injected(),
-  }))
+  })
+  app.get('/__sandbox/chaos', async () => report())
+  app.post('/__sandbox/chaos', async (request) => {
+    const scope = (request.body as Record<string, unknown> | undefined)?.scope
+    chaos.rescope(typeof scope === 'string' ? scope : '')
+    return report()
+  })
   return chaos
 }

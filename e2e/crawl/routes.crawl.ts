@@ -4,44 +4,42 @@
  * crawler.ts). The full crawl
  * (`CRAWL=full`, `npm run crawl`) taps every control and waits out every busy one; the short pass
  * that `npm test` runs taps a few controls per route and waits out busy ones on a sample of routes.
+ * Each route leaves its record, and report.crawl.ts judges them all once every route is done.
  *
  * It serves the built app like the other flows (`dist/`, or `SANDBOX_DIST`): build first.
  *
- * Settings: `CRAWL_SEED` (the chaos seed), `CRAWL_RATE` (the share of calls that meet a fault),
- * `CRAWL_PORT` (the chaos sandbox's port; by default the one after `E2E_PORT`), `CRAWL_ONLY` (a
- * comma list of routes to crawl instead of all).
+ * Settings (settings.ts): `CRAWL_SEED`, `CRAWL_RATE`, `CRAWL=full`, `CRAWL_ONLY`; and `CRAWL_PORT`, the first port
+ * of the chaos sandboxes, one per worker (e2e/ports.ts).
  */
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { ROUTES } from '../../src/app/routes'
-import { expect, mintSession, test } from '../fixtures'
+import { mintSession, test } from '../fixtures'
+import { crawlPort } from '../ports'
 import { startChaosServer, type ChaosServer } from './chaos-server'
-import { faultTable, RouteCrawler, type RouteRecord } from './crawler'
-
-const full = process.env.CRAWL === 'full'
-const seed = process.env.CRAWL_SEED ?? '15'
-const rate = Number(process.env.CRAWL_RATE ?? 0.25)
-const port = Number(process.env.CRAWL_PORT ?? Number(process.env.E2E_PORT ?? 5199) + 1)
-const base = `http://127.0.0.1:${port}/`
-const only = process.env.CRAWL_ONLY?.split(',').map((r) => r.trim()).filter(Boolean)
-const crawled = only ? ROUTES.filter((r) => only.includes(r.path)) : ROUTES
-if (only && crawled.length !== only.length) throw new Error(`CRAWL_ONLY names routes the app does not have: ${only.join(', ')}`)
+import { RouteCrawler } from './crawler'
+import { crawled, full, rate, recordsDir, seed, type SavedRecord } from './settings'
 
 /** The short pass waits out busy controls and indicators on every sixth route. */
 const sampled = (index: number) => full || index % 6 === 0
 
-let server: ChaosServer | undefined
-test.use({ baseURL: base })
-test.beforeAll(async () => {
-  server = await startChaosServer({ port, seed, rate })
+/** The worker's chaos sandbox, on CRAWL_PORT + the worker's index; the routes are served from it. */
+const crawl = test.extend<object, { chaos: ChaosServer }>({
+  chaos: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use, workerInfo) => {
+      const server = await startChaosServer({ port: crawlPort(workerInfo.config.workers) + workerInfo.parallelIndex, seed, rate })
+      try {
+        await use(server)
+      } finally {
+        await server.stop()
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ chaos }, use) => {
+    await use(chaos.base)
+  },
 })
-test.afterAll(async () => {
-  await server?.stop()
-})
-
-function recordsDir(): string {
-  return join(test.info().project.outputDir, 'crawl-records')
-}
 
 /** The demo account, its red-packet games of the day used up so the home shows its boxes. */
 async function logIn(page: import('@playwright/test').Page): Promise<void> {
@@ -62,34 +60,16 @@ async function logIn(page: import('@playwright/test').Page): Promise<void> {
 }
 
 crawled.forEach((info, index) => {
-  test(`crawl ${info.path}`, async ({ page }) => {
+  crawl(`crawl ${info.path}`, async ({ page, request, baseURL }) => {
     test.setTimeout(full ? 600_000 : 120_000)
-    if (index === 0) rmSync(recordsDir(), { recursive: true, force: true })
-    mkdirSync(recordsDir(), { recursive: true })
+    // The route meets the faults of its own name, whichever routes this sandbox served before.
+    await request.post('__sandbox/chaos', { form: { scope: info.path } })
     await logIn(page)
-    const crawler = new RouteCrawler(page, info.path, { maxTaps: full ? 60 : 2, waitForStale: sampled(index) }, base)
+    const crawler = new RouteCrawler(page, info.path, { maxTaps: full ? 60 : 2, waitForStale: sampled(index) }, baseURL!)
     const record = await crawler.run()
-    writeFileSync(join(recordsDir(), `${String(index).padStart(2, '0')}.json`), JSON.stringify(record))
+    const { calls, injected } = (await (await request.get('__sandbox/chaos')).json()) as SavedRecord['chaos']
+    const dir = recordsDir(test.info().project.outputDir)
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(join(dir, `${String(index).padStart(2, '0')}.json`), JSON.stringify({ ...record, chaos: { calls, injected } } satisfies SavedRecord))
   })
-})
-
-test('no route shows a fault', async ({ request }) => {
-  const dir = recordsDir()
-  const records = readdirSync(dir)
-    .sort()
-    .map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')) as RouteRecord)
-  const chaos = (await (await request.get('__sandbox/chaos')).json()) as { calls: number; injected: Record<string, number> }
-  const injected = Object.values(chaos.injected).reduce((a, b) => a + b, 0)
-  const faults = records.reduce((n, r) => n + r.faults.length, 0)
-  const summary = [
-    `crawl (${full ? 'full' : 'short pass'}, seed ${seed}, rate ${rate}): ${records.length} routes, ` +
-      `${records.reduce((n, r) => n + r.tapped, 0)} controls tapped, ${records.reduce((n, r) => n + r.skipped, 0)} left, ` +
-      `${chaos.calls} API calls, ${injected} faults injected ${JSON.stringify(chaos.injected)}, ${faults} found`,
-  ]
-  const meant = records.filter((r) => r.meantInert.length > 0).map((r) => `${r.route}: ${r.meantInert.join(', ')}`)
-  if (meant.length > 0) summary.push(`taps meant to do nothing: ${meant.join('; ')}`)
-  if (faults > 0) summary.push(faultTable(records))
-  console.log(summary.join('\n'))
-  expect(records).toHaveLength(crawled.length)
-  expect(faults, faultTable(records)).toBe(0)
 })
