@@ -12,6 +12,7 @@
  * came meanwhile. Changes the browser made (back, forward, a typed address) are written at once.
  */
 import { formatQuery, parseQuery } from '../query'
+import { afterNextFrame } from './idle'
 import type { PageInstance, Runtime } from '../runtime'
 
 interface Entry {
@@ -29,27 +30,6 @@ export function routeFromHash(hash: string): string | undefined {
   if (!/^\/?pages\//.test(raw)) return undefined
   const path = raw.replace(/^\/+/, '').split('?')[0]
   return path + formatQuery(parseQuery(raw))
-}
-
-/** Runs `work` in a task of its own after the next frame has been drawn (or soon, when no frame comes: a hidden page). */
-export function afterNextFrame(work: () => void): void {
-  let done = false
-  const run = (): void => {
-    if (done) return
-    done = true
-    work()
-  }
-  const fallback = setTimeout(run, 100)
-  if (typeof requestAnimationFrame !== 'function') return
-  requestAnimationFrame(() => {
-    clearTimeout(fallback)
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      run()
-    }
-    channel.port2.postMessage(null)
-  })
 }
 
 export function bindHistory(runtime: Runtime, win: Window = window, later: (work: () => void) => void = afterNextFrame): void {
