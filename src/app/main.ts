@@ -65,6 +65,8 @@ createApp(App, { runtime })
   .mount('#app')
 bindHistory(runtime)
 
+// A tap's new page is drawn before the requests its hooks make are sent (in the order they were made).
+document.addEventListener('click', () => http.holdUntilDrawn(), { capture: true })
 document.addEventListener('visibilitychange', () => runtime.setForeground(document.visibilityState === 'visible'))
 
 const coldStart = routeFromHash(window.location.hash)

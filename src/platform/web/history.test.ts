@@ -74,10 +74,11 @@ class FakeBrowser {
 
 let browser: FakeBrowser
 
-function setUp() {
+/** The app's own navigations are written after the next frame: here, in the next timer turn. */
+function setUp(later: (work: () => void) => void = (work) => setTimeout(work, 0)) {
   browser = new FakeBrowser('/')
   const runtime = new Runtime({ routes: APP_ROUTES, load: async () => ({ factory: () => ({ state: {} }) }), services: () => ({}) as Services })
-  bindHistory(runtime, browser as unknown as Window)
+  bindHistory(runtime, browser as unknown as Window, later)
   const settle = async () => {
     for (let i = 0; i < 3; i++) {
       await new Promise((r) => setTimeout(r, 0))
@@ -174,6 +175,25 @@ describe('the address bar and the browser history', () => {
     browser.back()
     await settle()
     expect(routes()).toEqual(['pages/blindbox/index'])
+  })
+
+  it('a navigation is written after the frame that shows it, once for the changes that came meanwhile', async () => {
+    const frames: Array<() => void> = []
+    const { runtime } = setUp((work) => frames.push(work))
+    await runtime.switchTab('/pages/blindbox/index')
+    await runtime.push('/pages/blindbox/details?id=5')
+    await runtime.push('/pages/blindbox/coupon')
+    expect(runtime.stack).toHaveLength(3)
+    expect(browser.urls()).toEqual(['http://app.test/'])
+    expect(frames).toHaveLength(1)
+    frames.shift()?.()
+    expect(browser.urls()).toEqual(['/#/pages/blindbox/index', '/#/pages/blindbox/details?id=5', '/#/pages/blindbox/coupon'])
+    expect(browser.history.state).toEqual({ quillora: true, depth: 2 })
+    await runtime.back()
+    expect(browser.urls()).toHaveLength(3)
+    frames.shift()?.()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(browser.urls()).toEqual(['/#/pages/blindbox/index', '/#/pages/blindbox/details?id=5'])
   })
 
   it.each([

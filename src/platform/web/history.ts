@@ -6,8 +6,13 @@
  * are brought in line: one pushed for a push, the extra ones stepped back over for a back or a
  * relaunch, the current one replaced otherwise. A back (or forward) by the browser arrives as
  * popstate: the app closes pages down to that depth (or opens the page of the address).
+ *
+ * Writing an entry is slow on a phone (10 ms and more at a tap), so the app's own navigations are
+ * mirrored once the new page has been drawn: one write after the frame, for however many changes
+ * came meanwhile. Changes the browser made (back, forward, a typed address) are written at once.
  */
 import { formatQuery, parseQuery } from '../query'
+import { afterNextFrame } from './idle'
 import type { PageInstance, Runtime } from '../runtime'
 
 interface Entry {
@@ -31,10 +36,11 @@ export function routeFromHash(hash: string): string | undefined {
   return path === undefined ? undefined : path + formatQuery(parseQuery(hash.replace(/^#/, '')))
 }
 
-export function bindHistory(runtime: Runtime, win: Window = window): void {
+export function bindHistory(runtime: Runtime, win: Window = window, later: (work: () => void) => void = afterNextFrame): void {
   const history = win.history
   let pendingPop = false
   let adopting = false
+  let syncing = false
   // A reload keeps the old entry's depth although the stack starts afresh.
   history.replaceState({ quillora: true, depth: 0 } satisfies Entry, '', win.location.href)
 
@@ -42,11 +48,12 @@ export function bindHistory(runtime: Runtime, win: Window = window): void {
     const state = history.state as Partial<Entry> | null
     return state?.quillora ? (state.depth ?? 0) : 0
   }
+  /** Writes the entry of the page at `depth` on the stack. */
   const write = (mode: 'push' | 'replace', depth: number): void => {
-    const top = runtime.top()
-    if (!top) return
+    const page = runtime.stack[depth]
+    if (!page) return
     const entry: Entry = { quillora: true, depth }
-    const url = win.location.pathname + win.location.search + hashOf(top)
+    const url = win.location.pathname + win.location.search + hashOf(page)
     if (mode === 'push') history.pushState(entry, '', url)
     else history.replaceState(entry, '', url)
   }
@@ -54,6 +61,8 @@ export function bindHistory(runtime: Runtime, win: Window = window): void {
     const target = runtime.stack.length - 1
     const current = depthNow()
     if (target > current) {
+      // The current entry may have changed too before the pushes (a tab switch, then a push).
+      write('replace', current)
       for (let d = current + 1; d <= target; d++) write('push', d)
     } else if (target < current) {
       pendingPop = true
@@ -63,11 +72,20 @@ export function bindHistory(runtime: Runtime, win: Window = window): void {
     }
   }
 
+  const syncLater = (): void => {
+    if (syncing) return
+    syncing = true
+    later(() => {
+      syncing = false
+      if (!pendingPop) sync()
+    })
+  }
+
   runtime.onChange((change) => {
     if (change.fromSystem || adopting) {
       adopting = false
       write('replace', runtime.stack.length - 1)
-    } else if (!pendingPop) sync()
+    } else if (!pendingPop) syncLater()
   })
 
   win.addEventListener('popstate', (event) => {

@@ -1,3 +1,4 @@
+import { afterNextFrame } from './idle'
 import type { Http, HttpReply } from '../types'
 
 async function decode(res: Response): Promise<HttpReply> {
@@ -11,9 +12,27 @@ async function decode(res: Response): Promise<HttpReply> {
   return { status: res.status, body }
 }
 
-export function createWebHttp(): Http {
+export interface WebHttp extends Http {
+  /**
+   * Requests made from now until the next frame has been drawn are sent after it, in the order they
+   * were made: a tap's new page is drawn first, its fetches do not lengthen the tap's task.
+   */
+  holdUntilDrawn(): void
+}
+
+export function createWebHttp(afterFrame: (work: () => void) => void = afterNextFrame): WebHttp {
+  let held: Promise<void> | undefined
   return {
+    holdUntilDrawn() {
+      held ??= new Promise<void>((resolve) =>
+        afterFrame(() => {
+          held = undefined
+          resolve()
+        }),
+      )
+    },
     async post(url, body, headers, timeoutMs) {
+      if (held) await held
       const abort = new AbortController()
       const timer = setTimeout(() => abort.abort(), timeoutMs)
       try {

@@ -38,3 +38,24 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null)
   })
 }
+
+/** Runs `work` in a task of its own after the next frame has been drawn (or soon, when no frame comes: a hidden page). */
+export function afterNextFrame(work: () => void): void {
+  let done = false
+  const run = (): void => {
+    if (done) return
+    done = true
+    work()
+  }
+  const fallback = setTimeout(run, 100)
+  if (typeof requestAnimationFrame !== 'function') return
+  requestAnimationFrame(() => {
+    clearTimeout(fallback)
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      run()
+    }
+    channel.port2.postMessage(null)
+  })
+}
