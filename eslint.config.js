@@ -50,9 +50,7 @@ const clockImport = {
 // Pages and components run on every platform: the web platform's own pieces are bound at start-up.
 const WEB_ONLY = 'is the web platform: pages and components reach it through ctx or a module of src/platform.'
 const webImport = { regex: '(^|/)platform/web(/|$)', message: `src/platform/web ${WEB_ONLY}` }
-const platformSyntax = [
-  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: `The clock ${PLATFORM_ONLY}` },
-]
+const platformSyntax = [{ selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: `The clock ${PLATFORM_ONLY}` }]
 const platformRules = {
   'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: `${name} ${PLATFORM_ONLY}` }))],
   'no-restricted-properties': [
@@ -66,7 +64,13 @@ const platformRules = {
   '@typescript-eslint/no-restricted-imports': ['error', { patterns: [clockImport] }],
 }
 const platformRule = {
-  files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/common/**/*.{ts,vue}', 'src/store/**/*.{ts,vue}', 'src/app/**/*.{ts,vue}'],
+  files: [
+    'src/pages/**/*.{ts,vue}',
+    'src/components/**/*.{ts,vue}',
+    'src/common/**/*.{ts,vue}',
+    'src/store/**/*.{ts,vue}',
+    'src/app/**/*.{ts,vue}',
+  ],
   ignores: ['**/*.test.ts', 'src/app/main.ts'],
   rules: platformRules,
 }

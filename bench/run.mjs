@@ -32,7 +32,10 @@ const RUNS = envInt('RUNS', 7)
 const CPU = envInt('CPU', 4)
 const FRAME_SECONDS = envInt('FRAME_SECONDS', 8)
 const PARTS = ['lighthouse', 'rain', 'warehouse', 'tap']
-const ONLY = (process.env.ONLY || PARTS.join(',')).split(',').map((s) => s.trim()).filter(Boolean)
+const ONLY = (process.env.ONLY || PARTS.join(','))
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
 for (const p of ONLY) if (!PARTS.includes(p)) throw new Error(`ONLY: unknown part "${p}" (one of ${PARTS.join(', ')})`)
 
 const ALL_TABS = [
@@ -42,7 +45,10 @@ const ALL_TABS = [
   ['我的 me', 'pages/home/index'],
 ]
 const TAB_NAMES = ALL_TABS.map(([name]) => name.split(' ')[1])
-const PAGES = (process.env.PAGES || TAB_NAMES.join(',')).split(',').map((s) => s.trim()).filter(Boolean)
+const PAGES = (process.env.PAGES || TAB_NAMES.join(','))
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
 for (const p of PAGES) if (!TAB_NAMES.includes(p)) throw new Error(`PAGES: unknown tab "${p}" (one of ${TAB_NAMES.join(', ')})`)
 const TABS = ALL_TABS.filter(([name]) => PAGES.includes(name.split(' ')[1]))
 // A build made beforehand (vite build --outDir DIR) to measure instead of building the sources
@@ -105,7 +111,9 @@ async function build() {
   if (!APP_DIST) await run(bin('vite'), ['build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: src })
   else log(`measuring the build in ${APP_DIST}`)
   await run(process.execPath, [join(here, 'floor', 'gen-images.mjs')], { cwd: root })
-  await run(bin('vite'), ['build', '--config', join(here, 'floor', 'vite.config.mjs'), '--outDir', floorDist, '--emptyOutDir'], { cwd: root })
+  await run(bin('vite'), ['build', '--config', join(here, 'floor', 'vite.config.mjs'), '--outDir', floorDist, '--emptyOutDir'], {
+    cwd: root,
+  })
   return { appDist, floorDist }
 }
 
@@ -113,7 +121,14 @@ async function sandbox(env) {
   const port = await freePort()
   const child = start(bin('tsx'), ['sandbox/main.ts'], {
     cwd: src,
-    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_HOST: '127.0.0.1', SANDBOX_DIST: join(work, 'no-dist'), SANDBOX_LOG: '0', ...env },
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(port),
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_DIST: join(work, 'no-dist'),
+      SANDBOX_LOG: '0',
+      ...env,
+    },
   })
   children.push(child)
   await waitFor(`http://127.0.0.1:${port}/data/api.data/about`, { post: true, child })
@@ -141,10 +156,13 @@ async function retried(what, fn) {
 }
 
 // ---- formatting ----
-const fmtMetric = (label, v) => (label === 'score' ? v.toFixed(2) : label === 'CLS' ? v.toFixed(3) : label === 'bytes' ? v.toFixed(0) : v.toFixed(0))
+const fmtMetric = (label, v) =>
+  label === 'score' ? v.toFixed(2) : label === 'CLS' ? v.toFixed(3) : label === 'bytes' ? v.toFixed(0) : v.toFixed(0)
 const cell = (label, xs) => {
   const s = spread(xs)
-  return xs.length > 1 ? `${fmtMetric(label, s.median)} (${fmtMetric(label, s.min)}-${fmtMetric(label, s.max)})` : fmtMetric(label, s.median)
+  return xs.length > 1
+    ? `${fmtMetric(label, s.median)} (${fmtMetric(label, s.min)}-${fmtMetric(label, s.max)})`
+    : fmtMetric(label, s.median)
 }
 const num = (v, d = 1) => v.toFixed(d)
 const cellN = (xs, d = 1) => {
@@ -178,11 +196,14 @@ async function lighthousePart(appBase, floorBase, reportsDir) {
       } catch (e) {
         throw new Error(`Lighthouse run ${i} of ${name} (${login}) failed: ${e.message}`)
       }
-      if (reportsDir) writeFileSync(join(reportsDir, `${name.split(' ')[1] ?? name}-${login === '-' ? 'floor' : login}-${i}.json`), JSON.stringify(lhr))
+      if (reportsDir)
+        writeFileSync(join(reportsDir, `${name.split(' ')[1] ?? name}-${login === '-' ? 'floor' : login}-${i}.json`), JSON.stringify(lhr))
       if (lhr.environment?.benchmarkIndex) bench.push(lhr.environment.benchmarkIndex)
       const row = metricsOf(lhr)
       results.get(t).push(row)
-      log(`  run ${i}/${RUNS} ${(login === '-' ? 'floor' : `${url.split('#/')[1]} ${login}`).padEnd(26)} score ${row.score.toFixed(2)}  LCP ${row.LCP.toFixed(0)} ms  TBT ${row.TBT.toFixed(0)} ms  (${((Date.now() - t0) / 1000).toFixed(0)} s)`)
+      log(
+        `  run ${i}/${RUNS} ${(login === '-' ? 'floor' : `${url.split('#/')[1]} ${login}`).padEnd(26)} score ${row.score.toFixed(2)}  LCP ${row.LCP.toFixed(0)} ms  TBT ${row.TBT.toFixed(0)} ms  (${((Date.now() - t0) / 1000).toFixed(0)} s)`,
+      )
     }
   }
   const floorLcp = spread(results.get(targets[0]).map((r) => r.LCP)).median
@@ -191,11 +212,24 @@ async function lighthousePart(appBase, floorBase, reportsDir) {
     const rs = results.get(t)
     const m = Object.fromEntries(LH_METRICS.map(([label]) => [label, spread(rs.map((r) => r[label])).median]))
     out[`${t[0]}|${t[1]}`] = { ...m, ratio: m.LCP / floorLcp, runs: rs.length }
-    return [t[0], t[1], ...LH_METRICS.map(([label]) => cell(label, rs.map((r) => r[label]))), t[1] === '-' ? '1.00' : (m.LCP / floorLcp).toFixed(2)]
+    return [
+      t[0],
+      t[1],
+      ...LH_METRICS.map(([label]) =>
+        cell(
+          label,
+          rs.map((r) => r[label]),
+        ),
+      ),
+      t[1] === '-' ? '1.00' : (m.LCP / floorLcp).toFixed(2),
+    ]
   })
   log(`\nLighthouse mobile (simulated slow 4G, 4x CPU, performance only): median (min-max) of ${RUNS} runs`)
   table(['page', 'login', 'score', 'LCP ms', 'FCP ms', 'TBT ms', 'CLS', 'SI ms', 'KB', 'LCP / floor'], rows)
-  if (bench.length) log(`Lighthouse benchmarkIndex (this machine's CPU) median ${spread(bench).median.toFixed(0)}, ${spread(bench).min.toFixed(0)}-${spread(bench).max.toFixed(0)}`)
+  if (bench.length)
+    log(
+      `Lighthouse benchmarkIndex (this machine's CPU) median ${spread(bench).median.toFixed(0)}, ${spread(bench).min.toFixed(0)}-${spread(bench).max.toFixed(0)}`,
+    )
   return out
 }
 
@@ -211,15 +245,23 @@ async function browserParts(base) {
       if (ONLY.includes('rain')) {
         const r = await retried(`rain run ${i}`, () => rainRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS }))
         res.rain.push(r)
-        log(`  run ${i}/${RUNS} rain + bullets   ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms, long frames ${num(r.loafMsPerS, 0)} ms/s`)
-        const h = await retried(`rain run ${i} at CPU x${RAIN_CPU_HIGH}`, () => rainRun(browser, base, { cpu: RAIN_CPU_HIGH, seconds: FRAME_SECONDS }))
+        log(
+          `  run ${i}/${RUNS} rain + bullets   ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms, long frames ${num(r.loafMsPerS, 0)} ms/s`,
+        )
+        const h = await retried(`rain run ${i} at CPU x${RAIN_CPU_HIGH}`, () =>
+          rainRun(browser, base, { cpu: RAIN_CPU_HIGH, seconds: FRAME_SECONDS }),
+        )
         res.rainHigh.push(h)
-        log(`  run ${i}/${RUNS} rain at x${RAIN_CPU_HIGH}       ${num(h.fps)} fps, p95 ${num(h.p95)} ms, ${num(h.long)}% > 33 ms, long frames ${num(h.loafMsPerS, 0)} ms/s`)
+        log(
+          `  run ${i}/${RUNS} rain at x${RAIN_CPU_HIGH}       ${num(h.fps)} fps, p95 ${num(h.p95)} ms, ${num(h.long)}% > 33 ms, long frames ${num(h.loafMsPerS, 0)} ms/s`,
+        )
       }
       if (ONLY.includes('warehouse')) {
         const r = await retried(`warehouse run ${i}`, () => warehouseRun(browser, base, { cpu: CPU, seconds: FRAME_SECONDS }))
         res.warehouse.push(r)
-        log(`  run ${i}/${RUNS} warehouse        heap ${num(r.heapMB)} MB, ${r.nodes} DOM nodes, scrolling ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms, long frames ${num(r.loafMsPerS, 0)} ms/s`)
+        log(
+          `  run ${i}/${RUNS} warehouse        heap ${num(r.heapMB)} MB, ${r.nodes} DOM nodes, scrolling ${num(r.fps)} fps, p95 ${num(r.p95)} ms, ${num(r.long)}% > 33 ms, long frames ${num(r.loafMsPerS, 0)} ms/s`,
+        )
       }
       if (ONLY.includes('tap')) {
         const r = await retried(`tap run ${i}`, () => tapRun(browser, base, { cpu: CPU }))
@@ -236,13 +278,25 @@ async function browserParts(base) {
     cellN(rs.map((r) => r.fps)),
     cellN(rs.map((r) => r.p95)),
     cellN(rs.map((r) => r.long)),
-    cellN(rs.map((r) => r.loafMsPerS), 0),
+    cellN(
+      rs.map((r) => r.loafMsPerS),
+      0,
+    ),
     extra,
   ]
   if (res.rain.length) rows.push(frameRow('home: red-packet rain + 10 bullet comments', res.rain, ''))
   if (res.rainHigh.length) rows.push(frameRow(`the same at CPU x${RAIN_CPU_HIGH}`, res.rainHigh, ''))
   if (res.warehouse.length)
-    rows.push(frameRow('warehouse, 1000 rows (50 pages): scrolling', res.warehouse, `heap ${cellN(res.warehouse.map((r) => r.heapMB))} MB, ${cellN(res.warehouse.map((r) => r.nodes), 0)} DOM nodes`))
+    rows.push(
+      frameRow(
+        'warehouse, 1000 rows (50 pages): scrolling',
+        res.warehouse,
+        `heap ${cellN(res.warehouse.map((r) => r.heapMB))} MB, ${cellN(
+          res.warehouse.map((r) => r.nodes),
+          0,
+        )} DOM nodes`,
+      ),
+    )
   if (rows.length) {
     log(`\nFrame timing at CPU x${CPU} (${FRAME_SECONDS} s samples): median (min-max) of ${RUNS} runs`)
     table(['what', 'median fps', 'p95 frame ms', '% frames > 33 ms', 'long-frame ms/s', 'also'], rows)
@@ -250,15 +304,29 @@ async function browserParts(base) {
   }
   if (res.reference.length) {
     const ref = spread(res.reference)
-    log(`\nReference work at CPU x${CPU} (this machine's speed during the frame and tap runs; lower is faster): median ${ref.median.toFixed(0)} ms, ${ref.min.toFixed(0)}-${ref.max.toFixed(0)}`)
+    log(
+      `\nReference work at CPU x${CPU} (this machine's speed during the frame and tap runs; lower is faster): median ${ref.median.toFixed(0)} ms, ${ref.min.toFixed(0)}-${ref.max.toFixed(0)}`,
+    )
   }
   if (res.tap.length) {
     log(`\nTap to the next page painted at CPU x${CPU}, ms: median (min-max) of ${RUNS} runs`)
     table(
       ['tap', 'ms'],
       [
-        [`pushed page (商城 goods card -> ${res.tap[0].pushedRoute})`, cellN(res.tap.map((r) => r.pushed), 0)],
-        [`tab switch (商城 -> 仓库)`, cellN(res.tap.map((r) => r.tab), 0)],
+        [
+          `pushed page (商城 goods card -> ${res.tap[0].pushedRoute})`,
+          cellN(
+            res.tap.map((r) => r.pushed),
+            0,
+          ),
+        ],
+        [
+          `tab switch (商城 -> 仓库)`,
+          cellN(
+            res.tap.map((r) => r.tab),
+            0,
+          ),
+        ],
       ],
     )
   }
@@ -267,7 +335,11 @@ async function browserParts(base) {
     rain: res.rain.length ? { fps: med(res.rain.map((r) => r.fps)), long: med(res.rain.map((r) => r.long)) } : null,
     rainHigh: res.rainHigh.length ? { long: med(res.rainHigh.map((r) => r.long)) } : null,
     warehouse: res.warehouse.length
-      ? { heapMB: med(res.warehouse.map((r) => r.heapMB)), fps: med(res.warehouse.map((r) => r.fps)), long: med(res.warehouse.map((r) => r.long)) }
+      ? {
+          heapMB: med(res.warehouse.map((r) => r.heapMB)),
+          fps: med(res.warehouse.map((r) => r.fps)),
+          long: med(res.warehouse.map((r) => r.long)),
+        }
       : null,
     tap: res.tap.length
       ? {
@@ -314,8 +386,18 @@ function verdict({ lh, size, browser }) {
       const ratio = has ? t.LCP / floor.LCP : NaN
       const tbtCap = has ? floor.TBT * BUDGET.tbtRatio : NaN
       check(`${what} ${budgets[0]}`, has ? t.score : NaN, has && t.score >= BUDGET.score, f(t?.score, 2))
-      check(`${what} ${budgets[1]}`, [ratio, has ? t.LCP : NaN], ratio <= BUDGET.lcpRatio, has ? `${ratio.toFixed(2)} (${t.LCP.toFixed(0)} / ${floor.LCP.toFixed(0)} ms)` : 'not measured')
-      check(`${what} ${budgets[2]}`, [tbtCap, has ? t.TBT : NaN], has && t.TBT <= tbtCap, has ? `${t.TBT.toFixed(0)} / ${floor.TBT.toFixed(0)} ms` : 'not measured')
+      check(
+        `${what} ${budgets[1]}`,
+        [ratio, has ? t.LCP : NaN],
+        ratio <= BUDGET.lcpRatio,
+        has ? `${ratio.toFixed(2)} (${t.LCP.toFixed(0)} / ${floor.LCP.toFixed(0)} ms)` : 'not measured',
+      )
+      check(
+        `${what} ${budgets[2]}`,
+        [tbtCap, has ? t.TBT : NaN],
+        has && t.TBT <= tbtCap,
+        has ? `${t.TBT.toFixed(0)} / ${floor.TBT.toFixed(0)} ms` : 'not measured',
+      )
       if (name.endsWith(' home')) {
         check(`${what} ${budgets[3]}`, t?.LCP, t?.LCP <= BUDGET.homeLcp, `${f(t?.LCP)} ms`)
         check(`${what} ${budgets[4]}`, t?.TBT, t?.TBT <= BUDGET.homeTbt, `${f(t?.TBT)} ms`)
@@ -327,12 +409,36 @@ function verdict({ lh, size, browser }) {
   check(`entry CSS <= ${BUDGET.entryCss} KB gz`, size.css, size.css > 0 && size.css <= BUDGET.entryCss, `${size.css.toFixed(1)} KB`)
 
   const frames = [
-    ['rain', `rain + bullets at x${CPU} >= ${BUDGET.rainFps} fps median`, () => [browser?.rain?.fps, (v) => v >= BUDGET.rainFps, (v) => `${v.toFixed(1)} fps`]],
-    ['rain', `rain + bullets at x${CPU} <= ${BUDGET.rainLong} % frames > 33 ms`, () => [browser?.rain?.long, (v) => v <= BUDGET.rainLong, (v) => `${v.toFixed(1)} %`]],
-    ['rain', `rain + bullets at x${RAIN_CPU_HIGH} <= ${BUDGET.rainLongHigh} % frames > 33 ms`, () => [browser?.rainHigh?.long, (v) => v <= BUDGET.rainLongHigh, (v) => `${v.toFixed(1)} %`]],
-    ['warehouse', `warehouse 1000 rows heap <= ${BUDGET.heapMB} MB`, () => [browser?.warehouse?.heapMB, (v) => v > 0 && v <= BUDGET.heapMB, (v) => `${v.toFixed(1)} MB`]],
-    ['warehouse', `warehouse scrolling at x${CPU} <= ${BUDGET.scrollLong} % frames > 33 ms`, () => [browser?.warehouse?.long, (v) => v <= BUDGET.scrollLong, (v) => `${v.toFixed(1)} %`]],
-    ['warehouse', `warehouse scrolling 60 fps (median >= ${BUDGET.scrollFps})`, () => [browser?.warehouse?.fps, (v) => v >= BUDGET.scrollFps, (v) => `${v.toFixed(1)} fps`]],
+    [
+      'rain',
+      `rain + bullets at x${CPU} >= ${BUDGET.rainFps} fps median`,
+      () => [browser?.rain?.fps, (v) => v >= BUDGET.rainFps, (v) => `${v.toFixed(1)} fps`],
+    ],
+    [
+      'rain',
+      `rain + bullets at x${CPU} <= ${BUDGET.rainLong} % frames > 33 ms`,
+      () => [browser?.rain?.long, (v) => v <= BUDGET.rainLong, (v) => `${v.toFixed(1)} %`],
+    ],
+    [
+      'rain',
+      `rain + bullets at x${RAIN_CPU_HIGH} <= ${BUDGET.rainLongHigh} % frames > 33 ms`,
+      () => [browser?.rainHigh?.long, (v) => v <= BUDGET.rainLongHigh, (v) => `${v.toFixed(1)} %`],
+    ],
+    [
+      'warehouse',
+      `warehouse 1000 rows heap <= ${BUDGET.heapMB} MB`,
+      () => [browser?.warehouse?.heapMB, (v) => v > 0 && v <= BUDGET.heapMB, (v) => `${v.toFixed(1)} MB`],
+    ],
+    [
+      'warehouse',
+      `warehouse scrolling at x${CPU} <= ${BUDGET.scrollLong} % frames > 33 ms`,
+      () => [browser?.warehouse?.long, (v) => v <= BUDGET.scrollLong, (v) => `${v.toFixed(1)} %`],
+    ],
+    [
+      'warehouse',
+      `warehouse scrolling 60 fps (median >= ${BUDGET.scrollFps})`,
+      () => [browser?.warehouse?.fps, (v) => v >= BUDGET.scrollFps, (v) => `${v.toFixed(1)} fps`],
+    ],
   ]
   for (const [part, what, get] of frames) {
     if (!ONLY.includes(part)) {
@@ -357,30 +463,48 @@ function verdict({ lh, size, browser }) {
     // Every run must have landed on the page the tap is for: a tap that opened another counts nothing.
     const landed = routes.length === 1 && routes[0] === route
     const v = tap?.[key]
-    check(what, v, landed && v <= BUDGET.tapMs, !finite(v) ? 'not measured' : landed ? `${v.toFixed(0)} ms` : `${v.toFixed(0)} ms, but landed on ${routes.join(', ') || 'nothing'}`)
+    check(
+      what,
+      v,
+      landed && v <= BUDGET.tapMs,
+      !finite(v) ? 'not measured' : landed ? `${v.toFixed(0)} ms` : `${v.toFixed(0)} ms, but landed on ${routes.join(', ') || 'nothing'}`,
+    )
   }
 
-  log(`\nVerdict (medians of ${RUNS} runs${RUNS < 7 ? '; the budgets are for 7 runs or more, so this is only indicative' : ''}${CPU !== BUDGET_CPU ? `; the frame and tap budgets are for CPU x${BUDGET_CPU}, this ran at x${CPU}` : ''})`)
+  log(
+    `\nVerdict (medians of ${RUNS} runs${RUNS < 7 ? '; the budgets are for 7 runs or more, so this is only indicative' : ''}${CPU !== BUDGET_CPU ? `; the frame and tap budgets are for CPU x${BUDGET_CPU}, this ran at x${CPU}` : ''})`,
+  )
   table(['budget', 'measured', ''], rows)
   const missed = rows.filter((r) => r[2] === 'MISSED').length
   const skipped = rows.filter((r) => r[2] === 'not run').length
   const counted = rows.length - skipped
-  log(`\nbench: ${counted - missed} of ${counted} budgets met${missed ? `, ${missed} missed` : ''}${skipped ? ` (${skipped} not run)` : ''}`)
+  log(
+    `\nbench: ${counted - missed} of ${counted} budgets met${missed ? `, ${missed} missed` : ''}${skipped ? ` (${skipped} not run)` : ''}`,
+  )
   return missed
 }
 
 async function main() {
   const chromium = chromiumPath()
   // Debian's wrapper script may print a warning line before the version
-  const version = (await run(chromium, ['--version']).catch(() => 'unknown')).trim().split('\n').filter((l) => /chrom/i.test(l)).pop() ?? 'Chromium'
+  const version =
+    (await run(chromium, ['--version']).catch(() => 'unknown'))
+      .trim()
+      .split('\n')
+      .filter((l) => /chrom/i.test(l))
+      .pop() ?? 'Chromium'
   const lhVersion = JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version
-  log(`Quillora bench: RUNS=${RUNS}, CPU x${CPU}, Node ${process.version}, ${version}, Lighthouse ${lhVersion}, ${new Date().toISOString()}`)
+  log(
+    `Quillora bench: RUNS=${RUNS}, CPU x${CPU}, Node ${process.version}, ${version}, Lighthouse ${lhVersion}, ${new Date().toISOString()}`,
+  )
   log('(numbers from one machine at one time; on a shared machine they are noisy: compare runs side by side, not across days)')
   await checkout()
   const { appDist, floorDist } = await build()
   const size = entrySize(appDist)
   const floorSize = entrySize(floorDist)
-  log(`\nentry (what index.html loads before first paint, gzip -9): app JS ${size.js.toFixed(1)} KB, CSS ${size.css.toFixed(1)} KB; floor JS ${floorSize.js.toFixed(1)} KB, CSS ${floorSize.css.toFixed(1)} KB`)
+  log(
+    `\nentry (what index.html loads before first paint, gzip -9): app JS ${size.js.toFixed(1)} KB, CSS ${size.css.toFixed(1)} KB; floor JS ${floorSize.js.toFixed(1)} KB, CSS ${floorSize.css.toFixed(1)} KB`,
+  )
 
   let lh = null
   let browser = null

@@ -24,7 +24,9 @@ describe('chunk names', () => {
   const plugin = chunkNames()
   ;(plugin.configResolved as (config: Pick<ResolvedConfig, 'root'>) => void)({ root: '/nowhere/main' })
   const check = (name: string, moduleIds: string[]) => {
-    const bundle = { [`assets/${name}-x.js`]: { type: 'chunk', name, fileName: `assets/${name}-x.js`, moduleIds } } as unknown as OutputBundle
+    const bundle = {
+      [`assets/${name}-x.js`]: { type: 'chunk', name, fileName: `assets/${name}-x.js`, moduleIds },
+    } as unknown as OutputBundle
     ;(plugin.generateBundle as (options: object, bundle: OutputBundle) => void).call({}, {}, bundle)
   }
 
@@ -34,6 +36,8 @@ describe('chunk names', () => {
   })
 
   it('fails the build when another chunk got the main name, as in a folder named like one of the modules', () => {
-    expect(() => check('app', ['/deps/vant/es/dialog/style/index.mjs'])).toThrow(/"assets\/app-x\.js" is named "app" but is not the main chunk.*"main"/)
+    expect(() => check('app', ['/deps/vant/es/dialog/style/index.mjs'])).toThrow(
+      /"assets\/app-x\.js" is named "app" but is not the main chunk.*"main"/,
+    )
   })
 })

@@ -16,7 +16,11 @@ describe('bootFromPage', () => {
       ),
       { 'pages/home': ['./assets/home-d.css'] },
     )
-    expect(boot).toEqual({ entry: './assets/index-a.js', styles: ['./assets/index-c.css'], tabStyles: { 'pages/home': ['./assets/home-d.css'] } })
+    expect(boot).toEqual({
+      entry: './assets/index-a.js',
+      styles: ['./assets/index-c.css'],
+      tabStyles: { 'pages/home': ['./assets/home-d.css'] },
+    })
     // Nothing left that would run the app or hold the first paint before the boot decides.
     expect(html).not.toMatch(/<script type="module"/)
     expect(html).not.toMatch(/rel="stylesheet"/)
@@ -31,7 +35,15 @@ describe('bootFromPage', () => {
 
 /** A chunk of a build as far as the plan reads it: its file, what it imports, its styles. */
 function chunk(fileName: string, imports: string[], css: string[] = [], extra: Partial<OutputChunk> = {}): OutputChunk {
-  return { type: 'chunk', fileName, imports, isEntry: false, facadeModuleId: null, viteMetadata: { importedCss: new Set(css) }, ...extra } as unknown as OutputChunk
+  return {
+    type: 'chunk',
+    fileName,
+    imports,
+    isEntry: false,
+    facadeModuleId: null,
+    viteMetadata: { importedCss: new Set(css) },
+    ...extra,
+  } as unknown as OutputChunk
 }
 
 describe('routeFiles', () => {
@@ -48,18 +60,26 @@ describe('routeFiles', () => {
       chunk('assets/tabs-e.js', ['assets/main-b.js'], ['assets/tabs-e.css']),
       // The controller alone (as a test or another page might import it) is not the route's code.
       chunk('assets/shop-ctrl-f.js', ['assets/main-b.js'], [], { facadeModuleId: '/app/src/pages/shop/index.controller.ts' }),
-      chunk('assets/find-g.js', ['assets/main-b.js'], ['assets/find-g.css'], { facadeModuleId: '/app/src/pages/find/index.controller.ts?page' }),
+      chunk('assets/find-g.js', ['assets/main-b.js'], ['assets/find-g.css'], {
+        facadeModuleId: '/app/src/pages/find/index.controller.ts?page',
+      }),
       // Code the entry loads later (dialogs), sharing a chunk with a page.
       chunk('assets/dialog-h.js', ['assets/main-b.js', 'assets/tabs-e.js'], [], { facadeModuleId: '/app/src/platform/web/dialog.ts' }),
     ]
     const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c])) as OutputBundle
     // What a start needs before any page (the offline shell stores it): the stub, its chunks, their styles.
-    expect(entryFiles(bundle)).toEqual({ modules: ['assets/index-a.js', 'assets/main-b.js', 'assets/runtime-c.js'], styles: ['assets/main-b.css'] })
+    expect(entryFiles(bundle)).toEqual({
+      modules: ['assets/index-a.js', 'assets/main-b.js', 'assets/runtime-c.js'],
+      styles: ['assets/main-b.css'],
+    })
     expect(routeFiles(bundle, 'pages/shop/index')).toEqual({
       modules: ['assets/shop-d.js', 'assets/tabs-e.js'],
       styles: ['assets/shop-d.css', 'assets/tabs-e.css'],
     })
-    expect(moduleFiles(bundle, 'src/platform/web/dialog.ts')).toEqual({ modules: ['assets/dialog-h.js', 'assets/tabs-e.js'], styles: ['assets/tabs-e.css'] })
+    expect(moduleFiles(bundle, 'src/platform/web/dialog.ts')).toEqual({
+      modules: ['assets/dialog-h.js', 'assets/tabs-e.js'],
+      styles: ['assets/tabs-e.css'],
+    })
   })
 })
 
@@ -70,7 +90,9 @@ describe('the boot scripts', () => {
 
   it('are written in at their markers, and a marker missing fails the build', () => {
     const html = '<head><!-- boot:ask --></head><body><!-- boot:start --></body>'
-    expect(inlineBoot(html, { ask: 'a()', start: 'b("$&")' })).toBe('<head><script>a()</script></head><body><script>b("$&")</script></body>')
+    expect(inlineBoot(html, { ask: 'a()', start: 'b("$&")' })).toBe(
+      '<head><script>a()</script></head><body><script>b("$&")</script></body>',
+    )
     expect(() => inlineBoot(html, { ask: 'a()', splash: 'c()' })).toThrow(/boot:splash/)
   })
 

@@ -26,7 +26,11 @@ const pageModuleOf = (route: string) => `/src/${route}.controller.ts${PAGE_QUERY
  * The chunks `from` imports statically, themselves included, and the styles they bring, as file
  * names of the build; chunks in `skip` (and what only they import) are left out.
  */
-function staticClosure(bundle: OutputBundle, from: (chunk: OutputChunk) => boolean, skip: ReadonlySet<string> = new Set()): { modules: string[]; styles: string[] } {
+function staticClosure(
+  bundle: OutputBundle,
+  from: (chunk: OutputChunk) => boolean,
+  skip: ReadonlySet<string> = new Set(),
+): { modules: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const modules: string[] = []
@@ -85,7 +89,6 @@ export function bootFromPage(html: string, tabStyles: Record<string, string[]>):
 type BootName = 'ask' | 'splash' | 'start'
 const bootDir = fileURLToPath(new URL('../src/platform/web/boot/', import.meta.url))
 const srcDir = fileURLToPath(new URL('../src/', import.meta.url))
-
 
 /**
  * A boot script bundled on its own, with what the build knows written in as constants, ready to
@@ -153,7 +156,10 @@ export function firstPaint(): Plugin {
         const find = createImageCatalogue(images).FIND_IMG
         const tiles: Record<string, string[]> = { [WAREHOUSE]: [find.find1, find.find2] }
         const icons = Object.fromEntries(
-          TAB_ROUTES.map((tab) => [tab, [...TAB_BAR.list.map((item) => (item.pagePath === tab ? item.selectedIconPath : item.iconPath)), ...(tiles[tab] ?? [])]]),
+          TAB_ROUTES.map((tab) => [
+            tab,
+            [...TAB_BAR.list.map((item) => (item.pagePath === tab ? item.selectedIconPath : item.iconPath)), ...(tiles[tab] ?? [])],
+          ]),
         )
         const plan: FirstPaintPlan = { pictures, icons, modules: Object.fromEntries(tabs.map(([r, f]) => [r, f.modules])) }
         const tabStyles = Object.fromEntries(tabs.map(([r, f]) => [r, f.styles]))

@@ -8,12 +8,24 @@ const run = (css: string) => postcss([rpxUnits()]).process(css, { from: undefine
 describe('rpxUnits', () => {
   it.each([
     ['a length', 'a { width: 12rpx }', 'a { width: calc(12 * var(--rpx)) }'],
-    ['a negative fraction among other units', 'a { margin: -0.5rpx 4px 30rpx }', 'a { margin: calc(-0.5 * var(--rpx)) 4px calc(30 * var(--rpx)) }'],
+    [
+      'a negative fraction among other units',
+      'a { margin: -0.5rpx 4px 30rpx }',
+      'a { margin: calc(-0.5 * var(--rpx)) 4px calc(30 * var(--rpx)) }',
+    ],
     ['one inside a calc', 'a { left: calc(50% - 375rpx) }', 'a { left: calc(50% - calc(375 * var(--rpx))) }'],
     ['a word that only ends alike', 'a { font-family: grpxy }', 'a { font-family: grpxy }'],
     ['the tablet media', '@media (--wide) { a { top: 0 } }', `@media ${WIDE_MEDIA} { a { top: 0 } }`],
-    ['the tablet media beside another feature', '@media (--wide) and (min-height: 900px) { a { top: 0 } }', `@media ${WIDE_MEDIA} and (min-height: 900px) { a { top: 0 } }`],
-    ['another media', '@media (prefers-reduced-motion: reduce) { a { top: 0 } }', '@media (prefers-reduced-motion: reduce) { a { top: 0 } }'],
+    [
+      'the tablet media beside another feature',
+      '@media (--wide) and (min-height: 900px) { a { top: 0 } }',
+      `@media ${WIDE_MEDIA} and (min-height: 900px) { a { top: 0 } }`,
+    ],
+    [
+      'another media',
+      '@media (prefers-reduced-motion: reduce) { a { top: 0 } }',
+      '@media (prefers-reduced-motion: reduce) { a { top: 0 } }',
+    ],
   ])('rewrites %s', (_case, css, out) => {
     expect(run(css)).toBe(out)
   })

@@ -35,7 +35,8 @@ export function serviceWorker(): Plugin {
         const home = homeFiles(bundle)
         // The dialog's code loads apart from the entry, but a start offline must be able to ask.
         const dialogs = moduleFiles(bundle, 'src/platform/web/dialog.ts')
-        if (!dialogs.modules.length) throw new Error('sw.js: the dialog chunk (src/platform/web/dialog.ts) was not found, so an offline start could show no dialog')
+        if (!dialogs.modules.length)
+          throw new Error('sw.js: the dialog chunk (src/platform/web/dialog.ts) was not found, so an offline start could show no dialog')
         const shell = [
           'index.html',
           ...entry.modules,

@@ -20,7 +20,10 @@ function plugin() {
       throw new Error(message)
     },
   }
-  return { transform: (code: string, id = ID) => p.transform.call(ctx, code, id), generateBundle: (bundle: Record<string, unknown>) => p.generateBundle.call(ctx, {}, bundle) }
+  return {
+    transform: (code: string, id = ID) => p.transform.call(ctx, code, id),
+    generateBundle: (bundle: Record<string, unknown>) => p.generateBundle.call(ctx, {}, bundle),
+  }
 }
 
 describe('moving Vant’s icon font out of its stylesheet', () => {
@@ -39,7 +42,11 @@ describe('moving Vant’s icon font out of its stylesheet', () => {
   })
 
   it.each([
-    ['the font is no longer inline', FONT.replace('data:font/woff2;charset=utf-8;base64,d09GMgAB', 'van-icon.woff2'), /no longer carries its font inline/],
+    [
+      'the font is no longer inline',
+      FONT.replace('data:font/woff2;charset=utf-8;base64,d09GMgAB', 'van-icon.woff2'),
+      /no longer carries its font inline/,
+    ],
     ['the fallbacks changed', FONT.replace('format("woff")', 'format("truetype")'), /font sources/],
     ['no font-display to replace', FONT.replace('font-display:auto;', ''), /font-display/],
   ])('fails the build when %s', (_case, css, message) => {

@@ -25,7 +25,8 @@ export function vantIconFont(): Plugin {
         fontRef = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[1], 'base64') })
       }
       const sources = /src:url\(data:font\/woff2[\s\S]*?format\("woff"\)/
-      if (!sources.test(code)) return this.error(`vant-icon-font: the font sources of ${id} (inline woff2, then the foreign fallbacks) were not found`)
+      if (!sources.test(code))
+        return this.error(`vant-icon-font: the font sources of ${id} (inline woff2, then the foreign fallbacks) were not found`)
       if (!/font-display:auto/.test(code)) return this.error(`vant-icon-font: ${id} sets no font-display:auto to replace`)
       const out = code.replace(sources, 'src:' + src)
       return { code: out.replace(/font-display:auto/, 'font-display:block'), map: null }
@@ -41,7 +42,8 @@ export function vantIconFont(): Plugin {
           rewritten += 1
         }
       }
-      if (rewritten === 0) return this.error('vant-icon-font: no stylesheet of the build names the font, so its address was never written in')
+      if (rewritten === 0)
+        return this.error('vant-icon-font: no stylesheet of the build names the font, so its address was never written in')
     },
   }
 }

@@ -11,7 +11,17 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { ROUTES } from '../src/app/routes'
-import { activePage, expect, expectScreen, mintSession, openLoggedIn, openQuietly, settled as shown, test, useUpRedPackets } from './fixtures'
+import {
+  activePage,
+  expect,
+  expectScreen,
+  mintSession,
+  openLoggedIn,
+  openQuietly,
+  settled as shown,
+  test,
+  useUpRedPackets,
+} from './fixtures'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -44,9 +54,20 @@ async function serious(page: Page): Promise<Finding[]> {
   await page.evaluate(axeSource)
   for (let measured = 1; ; measured++) {
     const { found, moved } = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe
+      const axe = (
+        window as unknown as {
+          axe: {
+            run: (
+              ctx: unknown,
+              opts: unknown,
+            ) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }>
+          }
+        }
+      ).axe
       // What moves as axe starts, and what starts to move while it measures.
-      const moving = new Set<Element>(document.getAnimations().flatMap((a) => (a.effect instanceof KeyframeEffect && a.effect.target ? [a.effect.target] : [])))
+      const moving = new Set<Element>(
+        document.getAnimations().flatMap((a) => (a.effect instanceof KeyframeEffect && a.effect.target ? [a.effect.target] : [])),
+      )
       const note = (e: Event) => e.target instanceof Element && moving.add(e.target)
       const kinds = ['transitionrun', 'animationstart'] as const
       kinds.forEach((k) => document.addEventListener(k, note, true))
@@ -62,7 +83,14 @@ async function serious(page: Page): Promise<Finding[]> {
       }
     })
     if (!moved || measured === 3) return found
-    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    )
   }
 }
 
@@ -96,7 +124,14 @@ async function settled(page: Page, route: string): Promise<void> {
   const t = traffic.get(page)
   if (t) await expect.poll(() => t.open <= 0 && Date.now() - t.at >= 500, { intervals: [100] }).toBe(true)
   // Pictures and popups that slide in finish their transitions before they are measured.
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
 }
 
 function report(route: string, findings: Finding[]): string {
@@ -191,7 +226,10 @@ test('axe on the detail of an order in each state, and on the popup of addresses
     await tab.click()
     await expect(tab).toHaveAttribute('aria-selected', 'true')
     await settled(page, 'pages/home/order')
-    await activePage(page).getByRole('button', { name: /订单号/ }).first().click()
+    await activePage(page)
+      .getByRole('button', { name: /订单号/ })
+      .first()
+      .click()
     found.push(await filled(page, 'pages/home/orderdetail', `the detail of an order ${state}`))
     const change = activePage(page).getByRole('button', { name: '修改收货地址' })
     if (await change.isVisible()) {
@@ -281,6 +319,12 @@ test('with reduced motion asked for, the red-packet game still moves', async ({ 
   const game = page.getByRole('dialog', { name: '红包雨' })
   await expect(game).toBeVisible()
   await expect
-    .poll(() => game.evaluate((box) => document.getAnimations().filter((a) => a.playState === 'running' && box.contains((a.effect as KeyframeEffect).target as Node)).length))
+    .poll(() =>
+      game.evaluate(
+        (box) =>
+          document.getAnimations().filter((a) => a.playState === 'running' && box.contains((a.effect as KeyframeEffect).target as Node))
+            .length,
+      ),
+    )
     .toBeGreaterThan(0)
 })

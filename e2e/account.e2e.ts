@@ -1,5 +1,18 @@
 import type { Locator, Page } from '@playwright/test'
-import { activePage, DEMO, expect, expectHome, expectScreen, goToRoute, loginByPassword, mintSession, sendCode, smsCode, storedToken, test } from './fixtures'
+import {
+  activePage,
+  DEMO,
+  expect,
+  expectHome,
+  expectScreen,
+  goToRoute,
+  loginByPassword,
+  mintSession,
+  sendCode,
+  smsCode,
+  storedToken,
+  test,
+} from './fixtures'
 
 /**
  * The relaunch left the home tab alone on the stack, so the system back action leaves the app
@@ -39,7 +52,9 @@ test('register a new account, then log in with its password and land on the home
   const warning = page.locator('.van-toast').filter({ hasText: '请选勾选用户协议和隐私政策' })
   await expect(warning).toBeVisible()
   await expect(warning.locator('.van-toast__icon')).toBeVisible()
-  const lines = await warning.locator('.van-toast__text').evaluate((e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight))
+  const lines = await warning
+    .locator('.van-toast__text')
+    .evaluate((e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight))
   expect(Math.round(lines)).toBe(1)
 
   const code = await sendCode(page, phone)

@@ -60,7 +60,9 @@ test('a free trial shows no prices and offers "再试一次" and "来把真的"'
 
 test('a coupon chosen on the coupon page comes off the next real opening, once', async ({ page }) => {
   await openHomeWithoutGame(page)
-  await home(page).getByRole('button', { name: /优惠券/ }).click()
+  await home(page)
+    .getByRole('button', { name: /优惠券/ })
+    .click()
   await expect(page).toHaveURL(/#\/pages\/blindbox\/coupon$/)
   const coupons = activePage(page)
   await expect(coupons.getByRole('tab', { name: '待使用(3)' })).toBeVisible()
@@ -84,7 +86,9 @@ test('a coupon chosen on the coupon page comes off the next real opening, once',
   await expect(one.locator('s')).toHaveCount(0)
 })
 
-test('the red-packet game counts down, rains, holds while another page covers the home, and reports the packets caught', async ({ page }) => {
+test('the red-packet game counts down, rains, holds while another page covers the home, and reports the packets caught', async ({
+  page,
+}) => {
   // The game's clock stands still between the steps below, so its timings are exact.
   await page.clock.install({ time: new Date('2026-12-23T10:00:00+08:00') })
   await page.clock.pauseAt(new Date('2026-12-23T10:00:01+08:00'))
@@ -187,7 +191,10 @@ test('a paid opening waiting for its reply shows the indicator, takes no second 
 
   const open = home(page).getByRole('button', { name: '立即开盒' })
   await open.click()
-  await page.locator('.price-popup').getByRole('button', { name: /欧气三连/ }).click()
+  await page
+    .locator('.price-popup')
+    .getByRole('button', { name: /欧气三连/ })
+    .click()
   const loading = page.locator('.van-toast--loading')
   await expect(loading).toBeVisible()
   await expect(page.locator('.price-popup')).toBeHidden()

@@ -35,7 +35,11 @@ export default async function contractCheck(): Promise<void> {
         problems.push(`${where} left no list of what broke the endpoint map (its worker ended early)`)
         continue
       }
-      const listed = JSON.parse(readFileSync(join(dir, name + '.json'), 'utf8')) as { checking?: boolean; violations?: Violation[]; error?: string }
+      const listed = JSON.parse(readFileSync(join(dir, name + '.json'), 'utf8')) as {
+        checking?: boolean
+        violations?: Violation[]
+        error?: string
+      }
       if (listed.error) problems.push(`${where} did not list its contract violations (${listed.error})`)
       else if (!listed.checking) problems.push(`${where} did not check its traffic against the endpoint map`)
       for (const v of listed.violations ?? []) {

@@ -20,7 +20,12 @@ export const test = base.extend<{ fresh: void; tokenScope: void }, { sandbox: Sa
       const port = e2ePort() + workerInfo.parallelIndex
       const records = contractRecordsDir()
       const record = join(records, `${port}-${workerInfo.workerIndex}`)
-      const sandbox = await startSandboxProcess({ port, name: 'the sandbox', ready: '__sandbox/contract', env: { SANDBOX_CHECK_CONTRACT: '1' } })
+      const sandbox = await startSandboxProcess({
+        port,
+        name: 'the sandbox',
+        ready: '__sandbox/contract',
+        env: { SANDBOX_CHECK_CONTRACT: '1' },
+      })
       writeFileSync(record + '.started', '')
       try {
         await use(sandbox)
@@ -53,7 +58,10 @@ export const test = base.extend<{ fresh: void; tokenScope: void }, { sandbox: Sa
       const tokens = await sessionTokens(context.pages(), requests)
       const leaks = requests.filter((r) => !r.url.startsWith(backend + '/') && tokens.some((t) => carries(r, t))).map((r) => r.url)
       const framed = await framedStorage(context.pages(), tokens)
-      testInfo.annotations.push({ type: 'token scope', description: `${requests.length} requests, ${leaks.length} with the session elsewhere` })
+      testInfo.annotations.push({
+        type: 'token scope',
+        description: `${requests.length} requests, ${leaks.length} with the session elsewhere`,
+      })
       expect(leaks, 'the session token went to another origin').toEqual([])
       expect(framed, 'a framed page read the session from storage').toEqual([])
     },

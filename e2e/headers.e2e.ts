@@ -8,7 +8,9 @@ test("the app's page names its own inline scripts in its policy, and says nosnif
   const html = await res.text()
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => sha256(m[1]))
   expect(inline.length).toBeGreaterThan(0)
-  expect(res.headers()['content-security-policy']).toBe(`script-src 'self' ${inline.join(' ')}; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`)
+  expect(res.headers()['content-security-policy']).toBe(
+    `script-src 'self' ${inline.join(' ')}; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`,
+  )
   expect(res.headers()['x-content-type-options']).toBe('nosniff')
   const entry = /"entry":"([^"]+)"/.exec(html)?.[1] ?? ''
   const script = await request.get(entry)
@@ -25,7 +27,12 @@ test('under that policy the home, a pushed page and the cashier in the web viewe
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
-  const refused = async () => (await Promise.all(page.frames().map((f) => f.evaluate(() => (window as unknown as { refused?: string[] }).refused ?? ['no listener'])))).flat()
+  const refused = async () =>
+    (
+      await Promise.all(
+        page.frames().map((f) => f.evaluate(() => (window as unknown as { refused?: string[] }).refused ?? ['no listener'])),
+      )
+    ).flat()
 
   await openLoggedIn(page)
   await expectScreen(page, 'pages/blindbox/index')

@@ -3,7 +3,9 @@ import { activePage, apiData, expect, openLoggedIn, test } from './fixtures'
 type Drawn = { list2: Array<{ name: string }> }
 type UserRecord = { balance_total: string }
 
-test('a paid opening answered after the time-out: the next tap gets the first result again, and the boxes are paid once', async ({ page }) => {
+test('a paid opening answered after the time-out: the next tap gets the first result again, and the boxes are paid once', async ({
+  page,
+}) => {
   await page.emulateMedia({ reducedMotion: 'reduce' })
   await page.route('**/data/api.auth.lottery/startLottery', (route) => route.fulfill({ json: { code: 0, info: '', data: null } }))
 
@@ -34,7 +36,10 @@ test('a paid opening answered after the time-out: the next tap gets the first re
 
   const openThree = async () => {
     await home.getByRole('button', { name: '立即开盒' }).click()
-    await page.locator('.price-popup').getByRole('button', { name: /欧气三连/ }).click()
+    await page
+      .locator('.price-popup')
+      .getByRole('button', { name: /欧气三连/ })
+      .click()
   }
   // The app's clock from here on, so that its 15 s time-out can be passed at once; time flows as usual otherwise.
   await page.clock.install()

@@ -38,22 +38,31 @@ test('in the shell: log in, open boxes, save the invitation QR, update to the in
   expect(await preference(page, 'login')).toBe('true')
 
   // The status bar: a strip of its own above the web view, in the colour of the home's top.
-  expect(await shellCalls(page, 'StatusBar', 'setOverlaysWebView')).toEqual([{ plugin: 'StatusBar', method: 'setOverlaysWebView', options: { overlay: false } }])
-  await expect.poll(async () => (await shellCalls(page, 'StatusBar', 'setBackgroundColor')).map((c) => c.options.color).pop()).toBe('#ffdfc6')
+  expect(await shellCalls(page, 'StatusBar', 'setOverlaysWebView')).toEqual([
+    { plugin: 'StatusBar', method: 'setOverlaysWebView', options: { overlay: false } },
+  ])
+  await expect
+    .poll(async () => (await shellCalls(page, 'StatusBar', 'setBackgroundColor')).map((c) => c.options.color).pop())
+    .toBe('#ffdfc6')
 
   // Three boxes, and their goods in the warehouse.
   await page.getByRole('button', { name: '关闭', exact: true }).click()
   await expect(page.locator('.new-user')).toBeHidden()
   await activePage(page).getByRole('button', { name: '立即开盒' }).click()
   const opened = page.waitForResponse('**/data/api.auth.center/openBoxAll')
-  await page.locator('.price-popup').getByRole('button', { name: /欧气三连/ }).click()
+  await page
+    .locator('.price-popup')
+    .getByRole('button', { name: /欧气三连/ })
+    .click()
   const drawn = (await (await opened).json()).data.list2 as Array<{ name: string }>
   const result = page.locator('.result-popup')
   await expect(result.locator('.result-item')).toHaveCount(3)
   await result.getByRole('button', { name: '查看盲盒' }).click()
   const warehouse = await expectScreen(page, 'pages/find/index')
   await expect(warehouse.getByText(drawn[0].name).first()).toBeVisible()
-  await expect.poll(async () => (await shellCalls(page, 'StatusBar', 'setBackgroundColor')).map((c) => c.options.color).pop()).toBe('#ffffff')
+  await expect
+    .poll(async () => (await shellCalls(page, 'StatusBar', 'setBackgroundColor')).map((c) => c.options.color).pop())
+    .toBe('#ffffff')
 
   // A restart reads the session from the shell's store before the first page: still logged in.
   await page.reload()
@@ -94,9 +103,9 @@ test('in the shell: log in, open boxes, save the invitation QR, update to the in
   const bar = popup.getByRole('progressbar', { name: '下载进度' })
   await expect(bar).toHaveAttribute('aria-valuenow', /^[1-9]\d?$/)
   await expect(bar).toHaveAttribute('aria-valuenow', '100')
-  await expect.poll(async () => (await shellCalls(page, 'AppPackage', 'installPackage')).map((c) => c.options.path)).toEqual([
-    expect.stringMatching(/\/CACHE\/updates\/quillora-0\.1\.1\.apk$/),
-  ])
+  await expect
+    .poll(async () => (await shellCalls(page, 'AppPackage', 'installPackage')).map((c) => c.options.path))
+    .toEqual([expect.stringMatching(/\/CACHE\/updates\/quillora-0\.1\.1\.apk$/)])
   expect(await shellCalls(page, 'AppPackage', 'quit')).toEqual([])
 
   // Back to the tab root, and from there the app leaves, asking nothing.
@@ -137,7 +146,9 @@ test('in the shell: the system back answers a dialog on screen as cancelled and 
 })
 
 test('in the shell: the session of a web-wrapped build moves into the shell’s store on the first start only', async ({ page }) => {
-  const token = await (await page.request.post('__sandbox/session', { form: { phone: '13900000001' } })).json().then((r: { token: string }) => r.token)
+  const token = await (await page.request.post('__sandbox/session', { form: { phone: '13900000001' } }))
+    .json()
+    .then((r: { token: string }) => r.token)
   await asNativeShell(page, 'android')
   await withoutGame(page)
   // What the wrapped web app left in the web view's storage.
@@ -152,7 +163,11 @@ test('in the shell: the session of a web-wrapped build moves into the shell’s 
   await expect((await expectScreen(page, 'pages/home/index')).getByText('139****0001')).toBeVisible()
   expect(await preference(page, 'token')).toBe(JSON.stringify(token))
   expect(await preference(page, 'quillora.webStorageMoved')).toBe('true')
-  expect([await webViewItem(page, 'token'), await webViewItem(page, 'login'), await webViewItem(page, 'user_info')]).toEqual([null, null, null])
+  expect([await webViewItem(page, 'token'), await webViewItem(page, 'login'), await webViewItem(page, 'user_info')]).toEqual([
+    null,
+    null,
+    null,
+  ])
 
   // A second start leaves the web view's storage alone: the shell's session is the one in use.
   await page.evaluate(() => localStorage.setItem('token', JSON.stringify('stale-token-of-the-old-build')))
@@ -172,9 +187,9 @@ test('in the iOS shell: an update opens the store page and downloads nothing', a
   const about = await expectScreen(page, 'pages/home/about')
   await about.getByText('有新版更新').click()
   await page.getByRole('dialog', { name: '更新通知' }).getByRole('button', { name: '立即下载' }).click()
-  await expect.poll(async () => (await shellCalls(page, 'AppPackage', 'openStore')).map((c) => c.options.url)).toEqual([
-    expect.stringMatching(/\/packages\/quillora-0\.1\.1\.apk$/),
-  ])
+  await expect
+    .poll(async () => (await shellCalls(page, 'AppPackage', 'openStore')).map((c) => c.options.url))
+    .toEqual([expect.stringMatching(/\/packages\/quillora-0\.1\.1\.apk$/)])
   expect(packages).toEqual([])
   expect(await shellCalls(page, 'StatusBar', 'setBackgroundColor')).toEqual([])
 })

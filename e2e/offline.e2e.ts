@@ -2,13 +2,17 @@ import { expect, openQuietly, tabs, test } from './fixtures'
 
 test.use({ serviceWorkers: 'allow' })
 
-test('a second visit paints the home from the phone: with the network gone, a reload still shows the home and its tab bar', async ({ page, context }) => {
+test('a second visit paints the home from the phone: with the network gone, a reload still shows the home and its tab bar', async ({
+  page,
+  context,
+}) => {
   await openQuietly(page)
   await expect(tabs(page)).toHaveText(['首页', '商城', '仓库', '我的'])
   // The worker has stored the shell once it is active and in control of the page.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready
-    if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }))
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }))
   })
   await context.setOffline(true)
   await page.reload()

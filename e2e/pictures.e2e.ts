@@ -46,7 +46,11 @@ async function hostileOnPage(page: Page): Promise<string[]> {
         const addresses = attr === 'src' ? [value] : [...value.matchAll(/url\(\s*["']?([^"')]*)/g)].map((m) => m[1])
         for (const address of addresses) {
           const url = new URL(address, location.href)
-          const own = (url.protocol === 'http:' || url.protocol === 'https:') && url.host === location.host && url.username === '' && url.password === ''
+          const own =
+            (url.protocol === 'http:' || url.protocol === 'https:') &&
+            url.host === location.host &&
+            url.username === '' &&
+            url.password === ''
           if (!own) out.push(`${el.localName} ${attr}=${value.slice(0, 60)}`)
         }
       }

@@ -14,7 +14,9 @@ async function openFromCentre(page: Page, route: string): Promise<Locator> {
 }
 
 const login = (page: Page, password: string) =>
-  page.request.post('data/api.login/in', { form: { phone: DEMO.phone, password } }).then(async (r) => ((await r.json()) as { code: number }).code)
+  page.request
+    .post('data/api.login/in', { form: { phone: DEMO.phone, password } })
+    .then(async (r) => ((await r.json()) as { code: number }).code)
 
 test.describe('password screens', () => {
   for (const { route, noun, saved } of [

@@ -30,7 +30,7 @@ function names(source: string, route: string): boolean {
 test('a route named only as the start of a longer one is not named', () => {
   expect(names("'#/pages/home/messagedetail?id=1'", 'pages/home/message')).toBe(false)
   expect(names("'#/pages/home/message'", 'pages/home/message')).toBe(true)
-  expect(names("`pages/home/message?id=${id}`", 'pages/home/message')).toBe(true)
+  expect(names('`pages/home/message?id=${id}`', 'pages/home/message')).toBe(true)
 })
 
 test('every route is named in a flow', () => {

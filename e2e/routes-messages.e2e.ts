@@ -8,7 +8,10 @@ test('pages/home/message lists the messages; a tap opens pages/home/messagedetai
   await openLoggedIn(page, '#/pages/home/message')
   const centre = await expectScreen(page, 'pages/home/message')
   await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible()
-  const messages = await apiData<Array<{ name: string; create_at: string }>>(page, 'data/api.auth.news/getUserNews', { page: '1', limit: '10' })
+  const messages = await apiData<Array<{ name: string; create_at: string }>>(page, 'data/api.auth.news/getUserNews', {
+    page: '1',
+    limit: '10',
+  })
   const rows = centre.getByRole('listitem')
   await expect(rows).toHaveCount(messages.length)
   for (const [i, m] of messages.entries()) await expect(rows.nth(i).getByRole('button')).toHaveAccessibleName(`${m.name} ${m.create_at}`)

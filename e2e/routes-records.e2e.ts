@@ -44,8 +44,20 @@ test('pages/home/backbuy: the recycled goods, and a record deleted by a long pre
 })
 
 for (const { route, tile, title, path, detail } of [
-  { route: 'pages/_home/city/openbox', tile: '会员开盒', title: '会员开盒记录', path: 'data/api.auth.Newly/childOpenBox', detail: (r: Row) => `价值：${r.price}` },
-  { route: 'pages/_home/city/backbuy', tile: '会员回购', title: '会员回购记录', path: 'data/api.auth.Newly/childRepo', detail: (r: Row) => `数量：x${r.num}` },
+  {
+    route: 'pages/_home/city/openbox',
+    tile: '会员开盒',
+    title: '会员开盒记录',
+    path: 'data/api.auth.Newly/childOpenBox',
+    detail: (r: Row) => `价值：${r.price}`,
+  },
+  {
+    route: 'pages/_home/city/backbuy',
+    tile: '会员回购',
+    title: '会员回购记录',
+    path: 'data/api.auth.Newly/childRepo',
+    detail: (r: Row) => `数量：x${r.num}`,
+  },
 ]) {
   test(`${route}: the members' records from the agency home, with their nicknames`, async ({ page }) => {
     const records = await reach(page, 'pages/_home/city/agencyHome', (s) => s.getByRole('button', { name: tile }), route)

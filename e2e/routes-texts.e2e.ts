@@ -28,7 +28,11 @@ const SCREENS: TextScreen[] = [
     title: '企微福利官',
     texts: ['关注 Quillora 官方公众号，每周抽取幸运用户赠送限定盲盒一个！', '公众号内回复“福利”领取新人专属优惠券。'],
   },
-  { route: 'pages/_home/yuemx/czmx', title: '充值服务协议', texts: ['元气石为平台内虚拟货币，1 元气石 = 1 元，可用于开盒。充值成功后不支持退款。'] },
+  {
+    route: 'pages/_home/yuemx/czmx',
+    title: '充值服务协议',
+    texts: ['元气石为平台内虚拟货币，1 元气石 = 1 元，可用于开盒。充值成功后不支持退款。'],
+  },
 ]
 
 async function open(page: Page, screen: TextScreen): Promise<Locator> {

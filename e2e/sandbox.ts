@@ -29,7 +29,8 @@ export async function startSandboxProcess(options: SandboxProcessOptions): Promi
   const { port, name } = options
   const base = `http://127.0.0.1:${port}/`
   // Another process on the port would answer for this one: a run beside this one with the same ports.
-  if (await answers(base + options.ready)) throw new Error(`${name} cannot start: port ${port} is already in use (E2E_PORT / CRAWL_PORT pick other ports)`)
+  if (await answers(base + options.ready))
+    throw new Error(`${name} cannot start: port ${port} is already in use (E2E_PORT / CRAWL_PORT pick other ports)`)
   let stderr = ''
   const child: ChildProcess = spawn(process.execPath, ['--import', LEASH, '--import', 'tsx', 'sandbox/main.ts'], {
     cwd: join(import.meta.dirname, '..'),
@@ -50,7 +51,8 @@ export async function startSandboxProcess(options: SandboxProcessOptions): Promi
   }
   const until = Date.now() + 60_000
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`${name} on port ${port} exited with ${child.exitCode}${stderr ? ':\n' + stderr.slice(-2000) : ''}`)
+    if (child.exitCode !== null)
+      throw new Error(`${name} on port ${port} exited with ${child.exitCode}${stderr ? ':\n' + stderr.slice(-2000) : ''}`)
     if (await answers(base + options.ready)) return { base, port, stop }
     if (Date.now() > until) {
       await stop()

@@ -50,7 +50,14 @@ test('a route whose page is not built yet opens a placeholder and nothing crashe
 test('the built app works from any folder of a host', async ({ page, baseURL }) => {
   const { readFile } = await import('node:fs/promises')
   const { join, extname } = await import('node:path')
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.jpg': 'image/jpeg' }
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.woff2': 'font/woff2',
+    '.jpg': 'image/jpeg',
+  }
   const folder = `${baseURL}some/deep/folder/`
   // Serve dist/ under a folder the app was not built for.
   await page.route(`${folder}**`, async (route) => {

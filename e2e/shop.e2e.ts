@@ -175,7 +175,9 @@ test('an unpaid delivery is paid from its detail; a shipped order is received an
   await expectScreen(page, 'pages/home/orderdetail')
 })
 
-test('the mall header draws its search pill alone and each slide whole, after a page that brings the cell styles again', async ({ page }) => {
+test('the mall header draws its search pill alone and each slide whole, after a page that brings the cell styles again', async ({
+  page,
+}) => {
   await openLoggedIn(page, '#/pages/shop/index')
   await expectScreen(page, 'pages/shop/index')
   // The about page's styles carry the cell's rules (white, square) once more, after the mall's own.
@@ -187,7 +189,8 @@ test('the mall header draws its search pill alone and each slide whole, after a 
   // Between the text and the rounded pill around it, nothing paints a box of its own.
   const boxes = await mall.getByPlaceholder('请输入关键字').evaluate((input) => {
     const painted: string[] = []
-    for (let el = input.parentElement; el && getComputedStyle(el).borderTopLeftRadius === '0px'; el = el.parentElement) painted.push(getComputedStyle(el).backgroundColor)
+    for (let el = input.parentElement; el && getComputedStyle(el).borderTopLeftRadius === '0px'; el = el.parentElement)
+      painted.push(getComputedStyle(el).backgroundColor)
     return painted
   })
   expect(boxes.length).toBeGreaterThan(0)
@@ -196,6 +199,9 @@ test('the mall header draws its search pill alone and each slide whole, after a 
   // The slider's box has the proportions of its pictures: the drawn call to action is not cut off.
   const slide = mall.getByRole('presentation').first()
   await expect(slide).toHaveJSProperty('complete', true)
-  const [natural, shown] = await slide.evaluate((img: HTMLImageElement) => [img.naturalWidth / img.naturalHeight, img.clientWidth / img.clientHeight])
+  const [natural, shown] = await slide.evaluate((img: HTMLImageElement) => [
+    img.naturalWidth / img.naturalHeight,
+    img.clientWidth / img.clientHeight,
+  ])
   expect(shown).toBeCloseTo(natural, 1)
 })

@@ -52,7 +52,10 @@ function oversized(page: Page): Promise<string[]> {
       else if (fit === 'scale-down') sx = sy = Math.min(1, sx, sy)
       else if (fit === 'none') sx = sy = 1
       // A rounding pixel is not an enlargement.
-      if (Math.max(sx, sy) > 1.02) out.push(`${img.currentSrc.split('/').slice(-2).join('/')} at ${Math.round(box.width)}x${Math.round(box.height)} of ${img.naturalWidth}x${img.naturalHeight}`)
+      if (Math.max(sx, sy) > 1.02)
+        out.push(
+          `${img.currentSrc.split('/').slice(-2).join('/')} at ${Math.round(box.width)}x${Math.round(box.height)} of ${img.naturalWidth}x${img.naturalHeight}`,
+        )
     }
     return out
   })

@@ -10,7 +10,10 @@ async function openViewer(page: Page, address: string): Promise<void> {
 const viewerBar = (page: Page) => activePage(page).getByRole('toolbar', { name: '网页地址栏' })
 const shownPage = (page: Page) => activePage(page).getByTitle('内容详情')
 
-test('a cold start on the web viewer shows the cashier under its host, with the session appended, and it pays', async ({ page, baseURL }) => {
+test('a cold start on the web viewer shows the cashier under its host, with the session appended, and it pays', async ({
+  page,
+  baseURL,
+}) => {
   const token = await mintSession(page)
   await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
   const src = new URL('alipay.html?money=30', baseURL).toString()
@@ -97,10 +100,14 @@ test.describe('a link in server markup', () => {
   const OVERLAY = '<p>商品介绍</p><a href="https://evil.example/login" style="position:fixed;inset:0;z-index:99999">请重新登录</a>'
 
   test('stays inside its box and opens in the viewer under its own host, the app staying where it is', async ({ page, baseURL }) => {
-    await page.context().route('https://evil.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><h1>Quillora 登录</h1>' }),
+    await page
+      .context()
+      .route('https://evil.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><h1>Quillora 登录</h1>' }),
+      )
+    await page.route('**/data/api.goods/getGoodsInfo', (route) =>
+      route.fulfill({ json: { code: 1, info: '', data: { id: 1, content: OVERLAY } } }),
     )
-    await page.route('**/data/api.goods/getGoodsInfo', (route) => route.fulfill({ json: { code: 1, info: '', data: { id: 1, content: OVERLAY } } }))
     await openLoggedIn(page, '#/pages/find/index')
     await expectScreen(page, 'pages/find/index')
     await goToRoute(page, '#/pages/blindbox/commodity?id=1')
@@ -117,7 +124,10 @@ test.describe('a link in server markup', () => {
     // The bar's back arrow is still what a tap at its place reaches.
     const back = detail.locator('.van-nav-bar__left')
     const at = await back.boundingBox()
-    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.van-nav-bar') !== null, [at!.x + at!.width / 2, at!.y + at!.height / 2])
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.van-nav-bar') !== null,
+      [at!.x + at!.width / 2, at!.y + at!.height / 2],
+    )
     expect(hit).toBe(true)
 
     await link.click()

@@ -1,6 +1,18 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { activePage, apiData, DEMO, expect, expectHome, expectScreen, loginByPassword, mintSession, tabs, test, useUpRedPackets } from './fixtures'
+import {
+  activePage,
+  apiData,
+  DEMO,
+  expect,
+  expectHome,
+  expectScreen,
+  loginByPassword,
+  mintSession,
+  tabs,
+  test,
+  useUpRedPackets,
+} from './fixtures'
 
 /** A real picture for the avatar: one of the sandbox's own demo avatars. */
 const AVATAR_FILE = fileURLToPath(new URL('../sandbox/images/demo/avatar/3.png', import.meta.url))
@@ -21,7 +33,9 @@ async function back(page: Page): Promise<void> {
   else await activePage(page).locator('.van-nav-bar__left').click()
 }
 
-test('recharge 50 in the cashier and see it on the personal centre and the balance ledger; withdraw to a bank card and find the record', async ({ page }) => {
+test('recharge 50 in the cashier and see it on the personal centre and the balance ledger; withdraw to a bank card and find the record', async ({
+  page,
+}) => {
   await useUpRedPackets(page, await mintSession(page))
   await page.goto('./#/pages/login/index')
   await loginByPassword(page, DEMO.phone, DEMO.password)
@@ -149,7 +163,11 @@ test('change the nickname and the avatar, log out, and be sent to the login scre
   await centre.getByRole('button', { name: '设置' }).click()
   await (await expectScreen(page, 'pages/home/setting')).getByRole('button', { name: '退出登录' }).click()
   const login = await expectScreen(page, 'pages/login/index')
-  const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), login: localStorage.getItem('login'), user: localStorage.getItem('user_info') }))
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('token'),
+    login: localStorage.getItem('login'),
+    user: localStorage.getItem('user_info'),
+  }))
   expect(stored.token).toBeNull()
   expect(stored.login).toBeNull()
   expect(JSON.parse(stored.user ?? '{}')).toMatchObject({ username: '开盒达人' })

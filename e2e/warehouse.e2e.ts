@@ -1,5 +1,18 @@
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, apiData, expect, goToRoute, loginByPassword, longPress, mintSession, openLoggedIn, screen, settled, test, useUpRedPackets } from './fixtures'
+import {
+  DEMO,
+  apiData,
+  expect,
+  goToRoute,
+  loginByPassword,
+  longPress,
+  mintSession,
+  openLoggedIn,
+  screen,
+  settled,
+  test,
+  useUpRedPackets,
+} from './fixtures'
 
 const WAREHOUSE = 'pages/find/index'
 
@@ -132,7 +145,9 @@ test('an address edited from the ship popup keeps the popup and the goods chosen
   await expect(warehouse.getByText('暂无内容')).toBeVisible()
 })
 
-test('records: an opening record deleted by long press is gone after the reload; the statistics open from the warehouse', async ({ page }) => {
+test('records: an opening record deleted by long press is gone after the reload; the statistics open from the warehouse', async ({
+  page,
+}) => {
   await openLoggedIn(page, '#/pages/home/openbox')
   const records = screen(page, 'pages/home/openbox')
   await expect(records.getByRole('article')).toHaveCount(3)

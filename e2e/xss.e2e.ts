@@ -29,9 +29,12 @@ async function faults(page: Page): Promise<string[]> {
       for (const el of box.querySelectorAll('*')) {
         const style = getComputedStyle(el)
         // An element that is not rendered (a video's source) has no computed box at all.
-        if (!['static', 'relative', ''].includes(style.position) || !['none', ''].includes(style.transform)) out.push(`${el.localName} moved: ${style.position} ${style.transform}`)
-        if (el.localName === 'a' && el.hasAttribute('href') && el.getAttribute('target') !== '_blank') out.push(`link in place: ${el.getAttribute('href')}`)
-        if (['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta', 'base'].includes(el.localName)) out.push(`element ${el.localName}`)
+        if (!['static', 'relative', ''].includes(style.position) || !['none', ''].includes(style.transform))
+          out.push(`${el.localName} moved: ${style.position} ${style.transform}`)
+        if (el.localName === 'a' && el.hasAttribute('href') && el.getAttribute('target') !== '_blank')
+          out.push(`link in place: ${el.getAttribute('href')}`)
+        if (['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta', 'base'].includes(el.localName))
+          out.push(`element ${el.localName}`)
       }
     }
     return out

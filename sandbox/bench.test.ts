@@ -8,10 +8,22 @@ import type { Sandbox } from './lib/api'
 describe('bench settings', () => {
   it.each([
     [{}, { warehouseRows: 0, bulletsPerPage: 0 }],
-    [{ SANDBOX_WAREHOUSE_ROWS: '1000', SANDBOX_BULLETS_PER_PAGE: '10' }, { warehouseRows: 1000, bulletsPerPage: 10 }],
-    [{ SANDBOX_WAREHOUSE_ROWS: '-3', SANDBOX_BULLETS_PER_PAGE: 'ten' }, { warehouseRows: 0, bulletsPerPage: 0 }],
-    [{ SANDBOX_WAREHOUSE_ROWS: ' ', SANDBOX_BULLETS_PER_PAGE: '2.5' }, { warehouseRows: 0, bulletsPerPage: 0 }],
-    [{ SANDBOX_WAREHOUSE_ROWS: '999999', SANDBOX_BULLETS_PER_PAGE: '999' }, { warehouseRows: 20000, bulletsPerPage: 50 }],
+    [
+      { SANDBOX_WAREHOUSE_ROWS: '1000', SANDBOX_BULLETS_PER_PAGE: '10' },
+      { warehouseRows: 1000, bulletsPerPage: 10 },
+    ],
+    [
+      { SANDBOX_WAREHOUSE_ROWS: '-3', SANDBOX_BULLETS_PER_PAGE: 'ten' },
+      { warehouseRows: 0, bulletsPerPage: 0 },
+    ],
+    [
+      { SANDBOX_WAREHOUSE_ROWS: ' ', SANDBOX_BULLETS_PER_PAGE: '2.5' },
+      { warehouseRows: 0, bulletsPerPage: 0 },
+    ],
+    [
+      { SANDBOX_WAREHOUSE_ROWS: '999999', SANDBOX_BULLETS_PER_PAGE: '999' },
+      { warehouseRows: 20000, bulletsPerPage: 50 },
+    ],
   ])('reads %j', (env, expected) => {
     expect(benchSettings(env)).toEqual(expected)
   })

@@ -25,7 +25,10 @@ function count(setting: string | undefined): number {
 }
 
 export function benchSettings(env: Record<string, string | undefined> = process.env): BenchSettings {
-  return { warehouseRows: Math.min(count(env.SANDBOX_WAREHOUSE_ROWS), 20000), bulletsPerPage: Math.min(count(env.SANDBOX_BULLETS_PER_PAGE), 50) }
+  return {
+    warehouseRows: Math.min(count(env.SANDBOX_WAREHOUSE_ROWS), 20000),
+    bulletsPerPage: Math.min(count(env.SANDBOX_BULLETS_PER_PAGE), 50),
+  }
 }
 
 /** Tops the demo account's held goods up to `rows`. */

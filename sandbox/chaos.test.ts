@@ -24,43 +24,75 @@ const form = { 'content-type': 'application/x-www-form-urlencoded' }
 
 describe('faults on API calls', () => {
   it.each<[Fault, (status: number, body: string) => void]>([
-    ['html500', (status, body) => {
-      expect(status).toBe(500)
-      expect(body).toMatch(/^<!doctype html>/)
-    }],
-    ['notJson', (status, body) => {
-      expect(status).toBe(200)
-      expect(() => JSON.parse(body)).toThrow()
-    }],
-    ['noData', (_s, body) => {
-      const reply = JSON.parse(body)
-      expect(reply.code).toBe(1)
-      expect('data' in reply).toBe(false)
-    }],
+    [
+      'html500',
+      (status, body) => {
+        expect(status).toBe(500)
+        expect(body).toMatch(/^<!doctype html>/)
+      },
+    ],
+    [
+      'notJson',
+      (status, body) => {
+        expect(status).toBe(200)
+        expect(() => JSON.parse(body)).toThrow()
+      },
+    ],
+    [
+      'noData',
+      (_s, body) => {
+        const reply = JSON.parse(body)
+        expect(reply.code).toBe(1)
+        expect('data' in reply).toBe(false)
+      },
+    ],
     ['nullData', (_s, body) => expect(JSON.parse(body)).toMatchObject({ code: 1, data: null })],
-    ['code0', (_s, body) => {
-      const reply = JSON.parse(body)
-      expect(reply.code).toBe(0)
-      expect(reply.info).not.toBe('')
-    }],
+    [
+      'code0',
+      (_s, body) => {
+        const reply = JSON.parse(body)
+        expect(reply.code).toBe(0)
+        expect(reply.info).not.toBe('')
+      },
+    ],
     ['code3', (_s, body) => expect(JSON.parse(body).code).toBe(3)],
   ])('%s', async (fault, check) => {
     const { sandbox, token } = await sandboxWith([fault])
-    const res = await sandbox.app.inject({ method: 'POST', url: '/data/api.auth.center/get', headers: { ...form, 'api-token': token }, payload: '' })
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: '/data/api.auth.center/get',
+      headers: { ...form, 'api-token': token },
+      payload: '',
+    })
     check(res.statusCode, res.body)
   })
 
   it('wrong types: a list arrives as text, a number as a record, text stays', async () => {
     const { sandbox } = await sandboxWith(['wrongTypes'])
-    const res = await sandbox.app.inject({ method: 'POST', url: '/data/api.Goods/getCateGoods', headers: form, payload: encodeForm({ id: 0 }) })
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: '/data/api.Goods/getCateGoods',
+      headers: form,
+      payload: encodeForm({ id: 0 }),
+    })
     expect(JSON.parse(res.body)).toMatchObject({ code: 1, data: 'chaos' })
-    expect(breakTypes({ list: [1], n: 2, s: 'x', nested: { m: 3 } })).toEqual({ list: 'chaos', n: { chaos: 2 }, s: 'x', nested: { m: { chaos: 3 } } })
+    expect(breakTypes({ list: [1], n: 2, s: 'x', nested: { m: 3 } })).toEqual({
+      list: 'chaos',
+      n: { chaos: 2 },
+      s: 'x',
+      nested: { m: { chaos: 3 } },
+    })
   })
 
   it('a delayed call answers honestly, late', async () => {
     const { sandbox } = await sandboxWith(['delay'], 1, 120)
     const started = Date.now()
-    const res = await sandbox.app.inject({ method: 'POST', url: '/data/api.Goods/getCateGoods', headers: form, payload: encodeForm({ id: 0 }) })
+    const res = await sandbox.app.inject({
+      method: 'POST',
+      url: '/data/api.Goods/getCateGoods',
+      headers: form,
+      payload: encodeForm({ id: 0 }),
+    })
     expect(Date.now() - started).toBeGreaterThanOrEqual(110)
     expect(JSON.parse(res.body).data).toHaveLength(6)
   })
@@ -75,7 +107,12 @@ describe('faults on API calls', () => {
     const { sandbox } = await sandboxWith(['html500'])
     const control = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/session', headers: form, payload: '' })
     expect(control.statusCode).toBe(200)
-    const exempt = await sandbox.app.inject({ method: 'POST', url: '/data/api.Goods/getCateGoods', headers: { ...form, 'x-sandbox-chaos': 'off' }, payload: 'id=0' })
+    const exempt = await sandbox.app.inject({
+      method: 'POST',
+      url: '/data/api.Goods/getCateGoods',
+      headers: { ...form, 'x-sandbox-chaos': 'off' },
+      payload: 'id=0',
+    })
     expect(JSON.parse(exempt.body).code).toBe(1)
     await sandbox.app.inject({ method: 'POST', url: '/data/api.Goods/getCateGoods', headers: form, payload: 'id=0' })
     const report = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/chaos' })
@@ -85,7 +122,12 @@ describe('faults on API calls', () => {
   it('counts afresh from a scope posted to it', async () => {
     const { sandbox } = await sandboxWith(['code0'])
     await sandbox.app.inject({ method: 'POST', url: '/data/api.Goods/getCateGoods', headers: form, payload: 'id=0' })
-    const scoped = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/chaos', headers: form, payload: encodeForm({ scope: 'pages/mall/index' }) })
+    const scoped = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/chaos',
+      headers: form,
+      payload: encodeForm({ scope: 'pages/mall/index' }),
+    })
     expect(JSON.parse(scoped.body)).toMatchObject({ calls: 0, injected: { code0: 0 } })
     await sandbox.app.inject({ method: 'POST', url: '/data/api.Goods/getCateGoods', headers: form, payload: 'id=0' })
     const report = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/chaos' })
@@ -129,7 +171,10 @@ describe('the draw', () => {
   it.each([
     [{}, undefined],
     [{ SANDBOX_CHAOS: '7' }, { seed: '7', rate: 0.25, delayMs: 16000, faults: FAULTS }],
-    [{ SANDBOX_CHAOS: '7', SANDBOX_CHAOS_RATE: '2', SANDBOX_CHAOS_FAULTS: 'reset, bogus,code3' }, { seed: '7', rate: 1, delayMs: 16000, faults: ['reset', 'code3'] }],
+    [
+      { SANDBOX_CHAOS: '7', SANDBOX_CHAOS_RATE: '2', SANDBOX_CHAOS_FAULTS: 'reset, bogus,code3' },
+      { seed: '7', rate: 1, delayMs: 16000, faults: ['reset', 'code3'] },
+    ],
   ])('reads its settings from %j', (env, expected) => {
     expect(chaosFromEnv(env)).toEqual(expected)
   })

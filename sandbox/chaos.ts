@@ -146,7 +146,8 @@ function isApiCall(request: FastifyRequest): boolean {
 
 const HTML_500 =
   '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><center><h1>500 Internal Server Error</h1></center><hr><center>nginx</center></body></html>'
-const NOT_JSON = '<br />\n<b>Fatal error</b>:  Uncaught Error: Call to a member function find() on null in <b>/www/app/api/Base.php</b> on line <b>42</b><br />'
+const NOT_JSON =
+  '<br />\n<b>Fatal error</b>:  Uncaught Error: Call to a member function find() on null in <b>/www/app/api/Base.php</b> on line <b>42</b><br />'
 
 /**
  * Puts chaos in front of the API routes. Register it before the routes. `/__sandbox/chaos` tells

@@ -23,8 +23,14 @@ async function sandboxAnswering(reply: unknown, checking = true) {
   endpoint(sandbox, PATH, () => reply as Reply<typeof PATH>)
   controlRoutes(sandbox, () => undefined)
   const post = (fields: FormFields, headers: Record<string, string> = {}) =>
-    app.inject({ method: 'POST', url: '/' + PATH, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, payload: encodeForm(fields) })
-  const listed = async () => (await app.inject({ method: 'GET', url: '/__sandbox/contract' })).json() as { checking: boolean; violations: unknown[] }
+    app.inject({
+      method: 'POST',
+      url: '/' + PATH,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      payload: encodeForm(fields),
+    })
+  const listed = async () =>
+    (await app.inject({ method: 'GET', url: '/__sandbox/contract' })).json() as { checking: boolean; violations: unknown[] }
   return { post, listed }
 }
 
@@ -32,14 +38,50 @@ describe('the sandbox holds its traffic to the endpoint map', () => {
   it.each<[string, FormFields, unknown, Record<string, string>, unknown[]]>([
     ['a request and a reply as the map has them', { page: 1, limit: 10 }, { code: 1, info: '', data: [ROW] }, {}, []],
     ['a failure without data', { page: 1, limit: 10 }, { code: 0, info: '没有了', data: null }, {}, []],
-    ['an unknown field', { page: 1, limit: 10, sort: 'new' }, { code: 1, info: '', data: [] }, {}, [{ path: PATH, side: 'request', problems: ['sort: not a field of the request'] }]],
+    [
+      'an unknown field',
+      { page: 1, limit: 10, sort: 'new' },
+      { code: 1, info: '', data: [] },
+      {},
+      [{ path: PATH, side: 'request', problems: ['sort: not a field of the request'] }],
+    ],
     ['a missing field', { page: 1 }, { code: 1, info: '', data: [] }, {}, [{ path: PATH, side: 'request', problems: ['limit: missing'] }]],
-    ['text for a number', { page: 'first', limit: 10 }, { code: 1, info: '', data: [] }, {}, [{ path: PATH, side: 'request', problems: ['page: expected a number, got "first"'] }]],
-    ['fields out of order', { limit: 10, page: 1 }, { code: 1, info: '', data: [] }, {}, [{ path: PATH, side: 'request', problems: ["fields sent in the order limit, page; the request's order is page, limit"] }]],
+    [
+      'text for a number',
+      { page: 'first', limit: 10 },
+      { code: 1, info: '', data: [] },
+      {},
+      [{ path: PATH, side: 'request', problems: ['page: expected a number, got "first"'] }],
+    ],
+    [
+      'fields out of order',
+      { limit: 10, page: 1 },
+      { code: 1, info: '', data: [] },
+      {},
+      [{ path: PATH, side: 'request', problems: ["fields sent in the order limit, page; the request's order is page, limit"] }],
+    ],
     ['a request marked as garbage on purpose', { page: 'x' }, { code: 1, info: '', data: [] }, { 'x-sandbox-contract': 'off' }, []],
-    ['a reply field of the wrong type', { page: 1, limit: 10 }, { code: 1, info: '', data: [{ ...ROW, cover: 7 }] }, {}, [{ path: PATH, side: 'reply', problems: ['data[0].cover: expected a text, got 7'] }]],
-    ['a reply field left out', { page: 1, limit: 10 }, { code: 1, info: '', data: [{ ...ROW, phone: undefined }] }, {}, [{ path: PATH, side: 'reply', problems: ['data[0].phone: expected a text, got nothing'] }]],
-    ['a reply without info', { page: 1, limit: 10 }, { code: 1, data: [] }, {}, [{ path: PATH, side: 'reply', problems: ['info: expected a text, got nothing'] }]],
+    [
+      'a reply field of the wrong type',
+      { page: 1, limit: 10 },
+      { code: 1, info: '', data: [{ ...ROW, cover: 7 }] },
+      {},
+      [{ path: PATH, side: 'reply', problems: ['data[0].cover: expected a text, got 7'] }],
+    ],
+    [
+      'a reply field left out',
+      { page: 1, limit: 10 },
+      { code: 1, info: '', data: [{ ...ROW, phone: undefined }] },
+      {},
+      [{ path: PATH, side: 'reply', problems: ['data[0].phone: expected a text, got nothing'] }],
+    ],
+    [
+      'a reply without info',
+      { page: 1, limit: 10 },
+      { code: 1, data: [] },
+      {},
+      [{ path: PATH, side: 'reply', problems: ['info: expected a text, got nothing'] }],
+    ],
   ])('%s', async (_name, fields, reply, headers, violations) => {
     const { post, listed } = await sandboxAnswering(reply)
     const res = await post(fields, headers)

@@ -57,7 +57,9 @@ describe('picture formats', () => {
 
   it('a picture without a WebP copy is sent as it is to a WebP browser', async () => {
     const root = join(import.meta.dirname, 'images')
-    const lone = readdirSync(root, { recursive: true, encoding: 'utf8' }).find((f) => f.endsWith('.png') && !existsSync(join(root, f.replace(/\.png$/, '.webp'))))
+    const lone = readdirSync(root, { recursive: true, encoding: 'utf8' }).find(
+      (f) => f.endsWith('.png') && !existsSync(join(root, f.replace(/\.png$/, '.webp'))),
+    )
     expect(lone).toBeDefined()
     const res = await sandbox.app.inject({ method: 'GET', url: encodeURI('/images/' + lone), headers: { accept: 'image/webp,*/*' } })
     expect(res.headers['content-type']).toBe('image/png')

@@ -9,7 +9,11 @@ const base = `http://${host}:${port}/`
 // The addresses the sandbox hands out (stored pictures, update packages) are on this origin.
 const origin = new URL(process.env.SANDBOX_ORIGIN || base).origin
 
-const sandbox = await buildSandbox({ logRequests: process.env.SANDBOX_LOG === '1', distDir: process.env.SANDBOX_DIST || undefined, settings: { origin } })
+const sandbox = await buildSandbox({
+  logRequests: process.env.SANDBOX_LOG === '1',
+  distDir: process.env.SANDBOX_DIST || undefined,
+  settings: { origin },
+})
 await sandbox.app.listen({ port, host })
 console.log(`
   Quillora sandbox is running

@@ -49,7 +49,12 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     log: (line) => console.log(`[sandbox] ${line}`),
     ...options.settings,
   }
-  const sandbox: Sandbox = { app, world: () => world, settings, contract: { checking: options.checkContract ?? contractFromEnv(process.env), violations: [] } }
+  const sandbox: Sandbox = {
+    app,
+    world: () => world,
+    settings,
+    contract: { checking: options.checkContract ?? contractFromEnv(process.env), violations: [] },
+  }
 
   app.addHook('onRequest', async (_request, reply) => {
     reply.header(...NOSNIFF)
@@ -74,7 +79,9 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.get('/download', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>下载 Quillora</title><body style="font-family:sans-serif;text-align:center;padding:60px 20px"><h2>Quillora</h2><p>安装包正在准备中，敬请期待。</p></body>'),
+      .send(
+        '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>下载 Quillora</title><body style="font-family:sans-serif;text-align:center;padding:60px 20px"><h2>Quillora</h2><p>安装包正在准备中，敬请期待。</p></body>',
+      ),
   )
 
   await imageRoutes(app, join(here, 'images'))

@@ -37,7 +37,8 @@ export function sandboxUnderTest(): SandboxUnderTest {
   // it here: the refusal tables send garbage on purpose (the app's own requests are, in e2e).
   afterEach(() => {
     const replies = under.sandbox.contract.violations.splice(0).filter((v) => v.side === 'reply')
-    if (replies.length) throw new Error(`Replies that break the endpoint map:\n${replies.map((v) => `${v.path}: ${v.problems.join('; ')}`).join('\n')}`)
+    if (replies.length)
+      throw new Error(`Replies that break the endpoint map:\n${replies.map((v) => `${v.path}: ${v.problems.join('; ')}`).join('\n')}`)
   })
   const under: SandboxUnderTest = {
     get sandbox() {

@@ -25,10 +25,14 @@ describe('firstPaintFiles', () => {
 
   it.each<[string, (m: Manifest) => void, RegExp]>([
     ['no entry', (m) => delete m['index.html'].isEntry, /no entry/],
-    ["no home page (a key without the page query is not the home's code)", (m) => {
-      m['src/pages/blindbox/index.controller.ts'] = m[HOME_PAGE]
-      delete m[HOME_PAGE]
-    }, /no src\/pages\/blindbox\/index\.controller\.ts\?page/],
+    [
+      "no home page (a key without the page query is not the home's code)",
+      (m) => {
+        m['src/pages/blindbox/index.controller.ts'] = m[HOME_PAGE]
+        delete m[HOME_PAGE]
+      },
+      /no src\/pages\/blindbox\/index\.controller\.ts\?page/,
+    ],
     ['a chunk the home imports', (m) => delete m['_runtime-c.js'], /no _runtime-c\.js, which/],
   ])('fails when the manifest has %s', (_case, spoil, message) => {
     const m = manifest()
@@ -43,7 +47,10 @@ describe('missingFiles', () => {
     try {
       mkdirSync(join(dist, 'assets'))
       writeFileSync(join(dist, 'assets', 'app-b.js'), '')
-      expect(missingFiles(dist, ['assets/app-b.js', 'assets/app-b.css', 'assets/index-d.css'])).toEqual(['assets/app-b.css', 'assets/index-d.css'])
+      expect(missingFiles(dist, ['assets/app-b.js', 'assets/app-b.css', 'assets/index-d.css'])).toEqual([
+        'assets/app-b.css',
+        'assets/index-d.css',
+      ])
     } finally {
       rmSync(dist, { recursive: true, force: true })
     }
@@ -74,7 +81,14 @@ describe('npm run size', { timeout: 20_000 }, () => {
       return { status, out: stdout + stderr }
     }
   }
-  const all = ['assets/index-a.js', 'assets/app-b.js', 'assets/runtime-c.js', 'assets/pages-blindbox-index-d.js', 'assets/app-b.css', 'assets/index-d.css']
+  const all = [
+    'assets/index-a.js',
+    'assets/app-b.js',
+    'assets/runtime-c.js',
+    'assets/pages-blindbox-index-d.js',
+    'assets/app-b.css',
+    'assets/index-d.css',
+  ]
 
   it('passes a whole build and names the home page among what it counted', () => {
     const { status, out } = size(all)

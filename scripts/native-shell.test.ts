@@ -33,7 +33,10 @@ function declaredPlugins(): Map<string, string[]> {
   const plugins = new Map<string, string[]>()
   const visit = (node: ts.Node) => {
     if (ts.isInterfaceDeclaration(node)) {
-      methods.set(node.name.text, node.members.filter(ts.isMethodSignature).map((m) => m.name.getText(source)))
+      methods.set(
+        node.name.text,
+        node.members.filter(ts.isMethodSignature).map((m) => m.name.getText(source)),
+      )
     }
     if (ts.isCallExpression(node) && node.expression.getText(source) === 'registerPlugin') {
       const [name] = node.arguments
@@ -148,7 +151,9 @@ describe('the Android project', () => {
   const manifest = xml(`${ANDROID_APP}/AndroidManifest.xml`)
   const ns = 'http://schemas.android.com/apk/res/android'
   const gradle = read('android/app/build.gradle')
-  const strings = Object.fromEntries([...xml(`${ANDROID_APP}/res/values/strings.xml`).querySelectorAll('string')].map((s) => [s.getAttribute('name'), s.textContent]))
+  const strings = Object.fromEntries(
+    [...xml(`${ANDROID_APP}/res/values/strings.xml`).querySelectorAll('string')].map((s) => [s.getAttribute('name'), s.textContent]),
+  )
 
   it.each([
     ['application id', /applicationId "([^"]+)"/, config.appId],
@@ -280,7 +285,12 @@ describe('the iOS project', () => {
       objects[ref].isa === 'PBXVariantGroup' ? (objects[ref].children as string[]).map((c) => paths.get(c)) : [paths.get(ref)],
     )
     expect(resources).toEqual(
-      expect.arrayContaining([`${IOS_APP}/public`, `${IOS_APP}/capacitor.config.json`, `${IOS_APP}/en.lproj/InfoPlist.strings`, `${IOS_APP}/zh-Hans.lproj/InfoPlist.strings`]),
+      expect.arrayContaining([
+        `${IOS_APP}/public`,
+        `${IOS_APP}/capacitor.config.json`,
+        `${IOS_APP}/en.lproj/InfoPlist.strings`,
+        `${IOS_APP}/zh-Hans.lproj/InfoPlist.strings`,
+      ]),
     )
   })
 
@@ -341,7 +351,10 @@ describe('npm run native:sync', () => {
       }
       for (const file of GENERATED) {
         // The copy reaches the same node_modules by another relative path.
-        const modules = (base: string) => relative(dirname(join(base, file)), join(root, 'node_modules')).split(sep).join('/')
+        const modules = (base: string) =>
+          relative(dirname(join(base, file)), join(root, 'node_modules'))
+            .split(sep)
+            .join('/')
         const synced = readFileSync(join(scratch, file), 'utf8').replaceAll(modules(scratch), modules(root))
         expect(synced, file).toBe(read(file))
       }

@@ -24,7 +24,9 @@ function walk(dir: string): string[] {
 
 /** Every file of a build with the digest of its content, by its path in the build. */
 function digests(dist: string): Map<string, string> {
-  return new Map(walk(dist).map((file) => [relative(dist, file).split(sep).join('/'), createHash('sha256').update(readFileSync(file)).digest('hex')]))
+  return new Map(
+    walk(dist).map((file) => [relative(dist, file).split(sep).join('/'), createHash('sha256').update(readFileSync(file)).digest('hex')]),
+  )
 }
 
 function build(folder: string): Promise<Map<string, string>> {
@@ -39,7 +41,9 @@ function build(folder: string): Promise<Map<string, string>> {
       env: Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_'))),
     })
     vite.on('error', reject)
-    vite.on('exit', (code) => (code === 0 ? resolve(digests(join(folder, 'dist'))) : reject(new Error(`the build in ${folder} failed (${code})`))))
+    vite.on('exit', (code) =>
+      code === 0 ? resolve(digests(join(folder, 'dist'))) : reject(new Error(`the build in ${folder} failed (${code})`)),
+    )
   })
 }
 

@@ -32,7 +32,10 @@ try {
   fail((error as Error).message)
 }
 const missing = missingFiles(dist, [...files.js, ...files.css])
-if (missing.length) fail(`${missing.join(', ')} ${missing.length > 1 ? 'are' : 'is'} in the manifest but not in ${dist}, so the first paint could not be counted`)
+if (missing.length)
+  fail(
+    `${missing.join(', ')} ${missing.length > 1 ? 'are' : 'is'} in the manifest but not in ${dist}, so the first paint could not be counted`,
+  )
 
 const jsSize = files.js.reduce((n, f) => n + gz(f), 0)
 const cssSize = files.css.reduce((n, f) => n + gz(f), 0)

@@ -133,11 +133,17 @@ export async function rainRun(browser, base, { cpu, seconds }) {
   const { context, page, errors } = await phone(browser, cpu)
   try {
     await logIn(page, base) // lands on the home, which asks for today's game
-    await page.waitForFunction(() => !!document.querySelector('.huodong .packet') && (document.querySelector('.barrage')?.children.length ?? 0) >= 10, null, {
-      timeout: 45000,
-    }).catch(() => {
-      throw new Error('the rain with ten bullet comments never showed (is SANDBOX_RED_PACKET_GAMES set on the bench sandbox?)')
-    })
+    await page
+      .waitForFunction(
+        () => !!document.querySelector('.huodong .packet') && (document.querySelector('.barrage')?.children.length ?? 0) >= 10,
+        null,
+        {
+          timeout: 45000,
+        },
+      )
+      .catch(() => {
+        throw new Error('the rain with ten bullet comments never showed (is SANDBOX_RED_PACKET_GAMES set on the bench sandbox?)')
+      })
     await startFrames(page)
     await sleep(seconds * 1000)
     const stillRaining = await page.evaluate(() => !!document.querySelector('.huodong .packet'))
@@ -160,12 +166,16 @@ export async function warehouseRun(browser, base, { cpu, seconds, pages = 50 }) 
     page.on('request', (req) => {
       if (!req.url().includes('/getBackPack2')) return
       const n = Number(new URLSearchParams(req.postData() ?? '').get('page'))
-      req.response().then((res) => res && res.ok() && answered.add(n), () => {})
+      req.response().then(
+        (res) => res && res.ok() && answered.add(n),
+        () => {},
+      )
     })
     await open(page, base, 'pages/find/index')
     const until = Date.now() + 180000
     while (!answered.has(pages)) {
-      if (Date.now() > until) throw new Error(`only ${answered.size} warehouse pages came in 180 s (is SANDBOX_WAREHOUSE_ROWS set on the bench sandbox?)`)
+      if (Date.now() > until)
+        throw new Error(`only ${answered.size} warehouse pages came in 180 s (is SANDBOX_WAREHOUSE_ROWS set on the bench sandbox?)`)
       const had = answered.size
       await page.evaluate(() => {
         const s = document.querySelector('section.page[data-active="true"]')
@@ -194,11 +204,19 @@ export async function warehouseRun(browser, base, { cpu, seconds, pages = 50 }) 
     const speed = 1200
     const distance = speed * seconds
     // Fifty pages make a list far longer than the sample scrolls: a shorter one (rows missing, an empty list) counts nothing.
-    if (dom.height - 844 < distance) throw new Error(`the warehouse list is ${dom.height} px high, too short for a ${seconds} s scroll (${distance} px)`)
+    if (dom.height - 844 < distance)
+      throw new Error(`the warehouse list is ${dom.height} px high, too short for a ${seconds} s scroll (${distance} px)`)
     await startFrames(page)
     const scrollTop = () => page.evaluate(() => document.querySelector('section.page[data-active="true"]')?.scrollTop ?? 0)
     const before = await scrollTop()
-    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 300, yDistance: distance, speed, gestureSourceType: 'mouse', repeatCount: 1 })
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 300,
+      yDistance: distance,
+      speed,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    })
     const r = await stopFrames(page)
     const scrolled = before - (await scrollTop())
     if (scrolled < distance / 2) throw new Error(`the list scrolled ${scrolled} px of ${distance}`)
@@ -236,7 +254,9 @@ async function tapToPaint(page, target, from) {
     })
   }, from)
   await target.tap({ timeout: 10000 })
-  return page.evaluate(() => Promise.race([window.__benchTap, new Promise((_, rej) => setTimeout(() => rej(new Error('the next page never painted')), 20000))]))
+  return page.evaluate(() =>
+    Promise.race([window.__benchTap, new Promise((_, rej) => setTimeout(() => rej(new Error('the next page never painted')), 20000))]),
+  )
 }
 
 /** From the shop tab (logged in): a tap on the first goods (a pushed page), and on the warehouse tab. */

@@ -24,10 +24,12 @@ export const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 export function freePort() {
   return new Promise((resolve, reject) => {
-    const s = createServer().once('error', reject).listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
+    const s = createServer()
+      .once('error', reject)
+      .listen(0, '127.0.0.1', () => {
+        const { port } = s.address()
+        s.close(() => resolve(port))
+      })
   })
 }
 
@@ -76,12 +78,13 @@ export function start(cmd, args, options = {}) {
   return {
     process: p,
     log: () => log,
-    stop: () => new Promise((resolve) => {
-      if (p.exitCode !== null || p.signalCode !== null) return resolve()
-      p.once('close', resolve)
-      p.kill('SIGTERM')
-      setTimeout(() => p.kill('SIGKILL'), 3000).unref()
-    }),
+    stop: () =>
+      new Promise((resolve) => {
+        if (p.exitCode !== null || p.signalCode !== null) return resolve()
+        p.once('close', resolve)
+        p.kill('SIGTERM')
+        setTimeout(() => p.kill('SIGKILL'), 3000).unref()
+      }),
   }
 }
 

@@ -91,7 +91,8 @@ export function metricsOf(lhr) {
   const row = {}
   for (const [label, id] of LH_METRICS) {
     const v = id ? lhr.audits[id]?.numericValue : lhr.categories.performance.score
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new Error(`${label} missing from the report (${id ? lhr.audits[id]?.errorMessage || 'no value' : 'no score'})`)
+    if (typeof v !== 'number' || !Number.isFinite(v))
+      throw new Error(`${label} missing from the report (${id ? lhr.audits[id]?.errorMessage || 'no value' : 'no score'})`)
     row[label] = label === 'bytes' ? v / 1024 : v
   }
   return row

@@ -6,7 +6,10 @@ import { join, relative, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const attr = (tag, name) =>
-  tag.match(new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'))?.slice(1).find((v) => v !== undefined)
+  tag
+    .match(new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i'))
+    ?.slice(1)
+    .find((v) => v !== undefined)
 
 export function entrySize(distDir) {
   const dist = resolve(distDir)

@@ -132,7 +132,7 @@ export const MEANT_TO_DO_NOTHING: readonly MeantInert[] = [
   },
   {
     name: 'a field that shows what the account holds',
-    reason: 'the invoice\'s title (the account\'s name) and the password screens\' account number are read-only: there to be read',
+    reason: "the invoice's title (the account's name) and the password screens' account number are read-only: there to be read",
     routes: ['pages/home/invoice', 'pages/home/loginpassword', 'pages/home/jiaoyipassword'],
     matches: (c) => c.readonly,
   },
@@ -145,7 +145,7 @@ export const MEANT_TO_DO_NOTHING: readonly MeantInert[] = [
   {
     name: 'a control whose data did not come',
     reason:
-      'without the series list the home\'s showcase has no box to open (it shows "盲盒" for a name), and without the account\'s record the agency home\'s invite code has no code to copy',
+      "without the series list the home's showcase has no box to open (it shows \"盲盒\" for a name), and without the account's record the agency home's invite code has no code to copy",
     routes: ['pages/blindbox/index', 'pages/_home/city/agencyHome'],
     matches: (c) => c.label === '盲盒' || c.label === '我的数字邀请码：',
   },
@@ -188,7 +188,10 @@ function collectInPage(route: string): Control[] | null {
     if (!picked.has(el) || !visible(el)) continue
     let path = ''
     for (let n: Element | null = el; n && n !== section; n = n.parentElement) {
-      const classes = Array.from(n.classList).filter((c) => !stateClass.test(c)).sort().join('.')
+      const classes = Array.from(n.classList)
+        .filter((c) => !stateClass.test(c))
+        .sort()
+        .join('.')
       path = `${n.tagName.toLowerCase()}${classes ? '.' + classes : ''}>${path}`
     }
     // Rows of one list share their path: three of them stand for the rest.
@@ -201,9 +204,16 @@ function collectInPage(route: string): Control[] | null {
     const nth = (counts.get(base) ?? 0) + 1
     counts.set(base, nth)
     const back = !!el.closest('.van-nav-bar__left') || (el.getAttribute('aria-label') === '返回' && !!el.closest('header'))
-    const disabled = (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true' || /--disabled\b/.test(el.className.toString())
+    const disabled =
+      (el as HTMLButtonElement).disabled === true ||
+      el.getAttribute('aria-disabled') === 'true' ||
+      /--disabled\b/.test(el.className.toString())
     const on = (name: string) => el.getAttribute(name) === 'true'
-    const chosen = on('aria-selected') || on('aria-pressed') || (el.getAttribute('role') === 'radio' && on('aria-checked')) || !!el.getAttribute('aria-current')
+    const chosen =
+      on('aria-selected') ||
+      on('aria-pressed') ||
+      (el.getAttribute('role') === 'radio' && on('aria-checked')) ||
+      !!el.getAttribute('aria-current')
     const readonly = el instanceof HTMLInputElement && el.readOnly
     ;(el as HTMLElement).dataset.crawl = String(++id)
     out.push({ id, key: `${base}#${nth}`, label, disabled, back, chosen, readonly })
@@ -306,7 +316,8 @@ function watchInPage(): void {
         // The crawl's own marks on the controls.
         if (r.type === 'attributes' && r.attributeName === 'data-crawl') continue
         if (watch.phase === 'quiet') watch.noisy.add(r.target)
-        else if (!watch.noisy.has(r.target)) watch.changes.push({ node: r.target, what: r.type === 'attributes' ? `${r.attributeName}` : r.type })
+        else if (!watch.noisy.has(r.target))
+          watch.changes.push({ node: r.target, what: r.type === 'attributes' ? `${r.attributeName}` : r.type })
       }
     }),
   }
@@ -451,7 +462,10 @@ export class RouteCrawler {
 
   private async onRoute(): Promise<boolean> {
     return this.page.evaluate(
-      (route) => !!document.querySelector(`section.page[data-active][data-route="${route}"]:not([class*="-enter-active"]):not([class*="-leave-active"])`),
+      (route) =>
+        !!document.querySelector(
+          `section.page[data-active][data-route="${route}"]:not([class*="-enter-active"]):not([class*="-leave-active"])`,
+        ),
       this.route,
     )
   }
@@ -479,7 +493,9 @@ export class RouteCrawler {
 
   async run(): Promise<RouteRecord> {
     if (!(await this.coldStart())) {
-      const shown = await this.page.evaluate(() => document.querySelector('section.page[data-active]')?.getAttribute('data-route') ?? 'nothing')
+      const shown = await this.page.evaluate(
+        () => document.querySelector('section.page[data-active]')?.getAttribute('data-route') ?? 'nothing',
+      )
       this.fault('unreachable', `shown instead: ${shown}`)
       return this.finish()
     }
@@ -537,10 +553,17 @@ export class RouteCrawler {
     const started = this.requests > before ? this.lastRequest : Date.now()
     const busy = async () =>
       target
-        .evaluate((el) => {
-          const off = (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true' || el.getAttribute('aria-busy') === 'true'
-          return off ? (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim().slice(0, 24) || 'control' : ''
-        }, undefined, { timeout: 300 })
+        .evaluate(
+          (el) => {
+            const off =
+              (el as HTMLButtonElement).disabled === true ||
+              el.getAttribute('aria-disabled') === 'true' ||
+              el.getAttribute('aria-busy') === 'true'
+            return off ? (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim().slice(0, 24) || 'control' : ''
+          },
+          undefined,
+          { timeout: 300 },
+        )
         .catch(() => '')
     // A control that now says something else ("已签到") is in a state of its own, not held up.
     const held = (state: string) => state !== '' && !COUNTDOWN.test(state) && (state === 'control' || state === control.label)
@@ -579,7 +602,10 @@ export class RouteCrawler {
       if (!this.record.meantInert.includes(meant.name)) this.record.meantInert.push(meant.name)
       return
     }
-    this.fault('inert', `"${control.label || control.key.slice(-60)}" did nothing: no request, navigation, dialog, toast or change on screen`)
+    this.fault(
+      'inert',
+      `"${control.label || control.key.slice(-60)}" did nothing: no request, navigation, dialog, toast or change on screen`,
+    )
   }
 
   /** Closes what the last tap opened and brings the route back to the front. */
@@ -602,7 +628,12 @@ export class RouteCrawler {
   private async closeCovers(): Promise<boolean> {
     const cover = await this.page.evaluate(coverInPage, this.route).catch(() => '')
     if (!cover) return false
-    debug(this.route, 'close', cover, cover === 'other' ? await this.page.evaluate(() => (window as unknown as { __crawlCover?: string }).__crawlCover) : '')
+    debug(
+      this.route,
+      'close',
+      cover,
+      cover === 'other' ? await this.page.evaluate(() => (window as unknown as { __crawlCover?: string }).__crawlCover) : '',
+    )
     const p = this.page
     if (cover === 'loading') {
       if (!this.options.waitForStale) {

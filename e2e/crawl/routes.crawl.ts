@@ -45,7 +45,10 @@ const crawl = test.extend<object, { chaos: ChaosServer }>({
 async function logIn(page: import('@playwright/test').Page): Promise<void> {
   const token = await mintSession(page)
   for (let i = 0; i < 20; i++) {
-    const res = await page.request.post('data/api.auth.lottery/startLottery', { headers: { 'api-token': token, 'x-sandbox-chaos': 'off' }, form: {} })
+    const res = await page.request.post('data/api.auth.lottery/startLottery', {
+      headers: { 'api-token': token, 'x-sandbox-chaos': 'off' },
+      form: {},
+    })
     if (((await res.json()) as { code: number }).code !== 1) break
   }
   await page.addInitScript((t) => {
@@ -70,6 +73,9 @@ crawled.forEach((info, index) => {
     const { calls, injected } = (await (await request.get('__sandbox/chaos')).json()) as SavedRecord['chaos']
     const dir = recordsDir(test.info().project.outputDir)
     mkdirSync(dir, { recursive: true })
-    writeFileSync(join(dir, `${String(index).padStart(2, '0')}.json`), JSON.stringify({ ...record, chaos: { calls, injected } } satisfies SavedRecord))
+    writeFileSync(
+      join(dir, `${String(index).padStart(2, '0')}.json`),
+      JSON.stringify({ ...record, chaos: { calls, injected } } satisfies SavedRecord),
+    )
   })
 })

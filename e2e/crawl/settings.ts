@@ -20,6 +20,8 @@ export function recordsDir(outputDir: string): string {
 }
 
 /** `CRAWL_ONLY`: a comma list of routes to crawl instead of all. */
-const only = process.env.CRAWL_ONLY?.split(',').map((r) => r.trim()).filter(Boolean)
+const only = process.env.CRAWL_ONLY?.split(',')
+  .map((r) => r.trim())
+  .filter(Boolean)
 export const crawled = only ? ROUTES.filter((r) => only.includes(r.path)) : ROUTES
 if (only && crawled.length !== only.length) throw new Error(`CRAWL_ONLY names routes the app does not have: ${only.join(', ')}`)

@@ -59,7 +59,12 @@ describe('Idempotency-Key', () => {
       return ok(null, `第${acts}次`)
     })
     const post = () =>
-      app.inject({ method: 'POST', url: '/data/api.test/slow', headers: { 'content-type': 'application/x-www-form-urlencoded', 'idempotency-key': 'k-1' }, payload: 'a=1' })
+      app.inject({
+        method: 'POST',
+        url: '/data/api.test/slow',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'idempotency-key': 'k-1' },
+        payload: 'a=1',
+      })
     let answered = 0
     const pending = [post(), post(), post()].map((p) => p.finally(() => (answered += 1)))
     // Time for all three to reach the handler's door.
@@ -81,11 +86,13 @@ describe('Idempotency-Key', () => {
     expect(books()[0].held).toBe(before[0].held + 2)
   })
 
-  it('a key is its user\'s and its path\'s: the same key of another user, or on another path, acts', async () => {
+  it("a key is its user's and its path's: the same key of another user, or on another path, acts", async () => {
     const before = books()
     await open('k-1')
     expect((await open('k-1', ONE, newSession(world(), 2))).code).toBe(1)
-    expect((await t.call('data/api.auth.center/openBoxAll', { ...ONE, num: 3, pay_password: '' }, t.token, { 'Idempotency-Key': 'k-1' })).code).toBe(1)
+    expect(
+      (await t.call('data/api.auth.center/openBoxAll', { ...ONE, num: 3, pay_password: '' }, t.token, { 'Idempotency-Key': 'k-1' })).code,
+    ).toBe(1)
     expect(books().map((b) => b.held)).toEqual([before[0].held + 4, before[1].held + 1])
   })
 

@@ -193,7 +193,11 @@ export function field(fields: DecodedForm, name: string): string {
 export function listField(fields: DecodedForm, name: string): string[] {
   const v = fields[name]
   if (Array.isArray(v)) return v.filter((x) => x !== '')
-  if (typeof v === 'string') return v.split(',').map((x) => x.trim()).filter(Boolean)
+  if (typeof v === 'string')
+    return v
+      .split(',')
+      .map((x) => x.trim())
+      .filter(Boolean)
   return []
 }
 

@@ -15,8 +15,16 @@ describe('the policy of a page', () => {
   it.each([
     ['one inline script', `<script>${HELLO}</script>`, [HELLO_HASH]],
     ['attributes on the tag', `<script type="text/javascript" >${HELLO}</script >`, [HELLO_HASH]],
-    ['a script with an address, which needs no hash', `<script type="module" crossorigin src="/assets/index.js"></script><script>${HELLO}</script>`, [HELLO_HASH]],
-    ['line breaks written as CRLF, hashed as the parser reads them', '<script>\r\nvar a\r\n</script><script>\nvar a\n</script>', ["'sha256-CO5TY+Y8z2sOg2y5O6AxQwLDeJlg31feumjzHK/qHVg='"]],
+    [
+      'a script with an address, which needs no hash',
+      `<script type="module" crossorigin src="/assets/index.js"></script><script>${HELLO}</script>`,
+      [HELLO_HASH],
+    ],
+    [
+      'line breaks written as CRLF, hashed as the parser reads them',
+      '<script>\r\nvar a\r\n</script><script>\nvar a\n</script>',
+      ["'sha256-CO5TY+Y8z2sOg2y5O6AxQwLDeJlg31feumjzHK/qHVg='"],
+    ],
     ['no inline script', '<script src="a.js"></script>', []],
   ])('%s', (_name, html, hashes) => {
     const policy = appPolicy(`<!doctype html><html><head>${html}</head><body></body></html>`)
@@ -43,7 +51,9 @@ describe('the sandbox serving a built app', () => {
 
   it.each(['/', '/index.html'])('serves the page at %s under its policy', async (url) => {
     const res = await get(url)
-    expect(res.headers['content-security-policy']).toBe(`script-src 'self' ${HELLO_HASH}; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`)
+    expect(res.headers['content-security-policy']).toBe(
+      `script-src 'self' ${HELLO_HASH}; object-src 'none'; base-uri 'self'; frame-ancestors 'self'`,
+    )
     expect(res.headers['x-content-type-options']).toBe('nosniff')
   })
 
@@ -64,6 +74,8 @@ describe('the sandbox serving a built app', () => {
     writeFileSync(file, page('boot()'))
     const later = new Date(Date.now() + 5000)
     utimesSync(file, later, later)
-    expect(hashesOf(String((await get('/')).headers['content-security-policy']))).toEqual(["'sha256-MeZS89WlF0u+o0hCvHTBt4q1WHU+U+sJKgbdRUc36mY='"])
+    expect(hashesOf(String((await get('/')).headers['content-security-policy']))).toEqual([
+      "'sha256-MeZS89WlF0u+o0hCvHTBt4q1WHU+U+sJKgbdRUc36mY='",
+    ])
   })
 })

@@ -6,7 +6,9 @@ export function chiptune(): Buffer {
   const rate = 11025
   const bpm = 132
   const beat = 60 / bpm / 2
-  const melody = [72, 76, 79, 76, 74, 77, 81, 77, 72, 76, 79, 84, 83, 79, 76, 74, 72, 76, 79, 76, 77, 81, 79, 77, 76, 74, 72, 74, 76, 79, 72, 0]
+  const melody = [
+    72, 76, 79, 76, 74, 77, 81, 77, 72, 76, 79, 84, 83, 79, 76, 74, 72, 76, 79, 76, 77, 81, 79, 77, 76, 74, 72, 74, 76, 79, 72, 0,
+  ]
   const bass = [48, 48, 53, 53, 55, 55, 48, 48]
   const samples = Math.floor(melody.length * beat * rate)
   const data = Buffer.alloc(samples * 2)

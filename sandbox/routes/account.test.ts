@@ -147,20 +147,31 @@ describe('password reset', () => {
   })
 
   it('refuses an unknown number and a wrong code', async () => {
-    expect(await post('api.login/change', { phone: '13099999999', password: 'fresh99', code: '1357' })).toMatchObject({ info: '账号不存在' })
+    expect(await post('api.login/change', { phone: '13099999999', password: 'fresh99', code: '1357' })).toMatchObject({
+      info: '账号不存在',
+    })
     await sms(DEMO.phone)
     expect(await post('api.login/change', { phone: DEMO.phone, password: 'fresh99', code: '9' })).toMatchObject({ info: '验证码错误' })
   })
 })
 
 describe('WeChat binding', () => {
-  const BIND = { phone: '13622223333', verify: '1357', openid1: 'wx-1', parent_id: 'QL8866', headimg: 'javascript:alert(1)', username: '微信小友' }
+  const BIND = {
+    phone: '13622223333',
+    verify: '1357',
+    openid1: 'wx-1',
+    parent_id: 'QL8866',
+    headimg: 'javascript:alert(1)',
+    username: '微信小友',
+  }
 
   it('creates and logs in a new account under its inviter, keeping only a web avatar', async () => {
     await sms(BIND.phone)
     const reply = await post('api.login/wechatBind', BIND)
     expect(reply).toMatchObject({ code: 1 })
-    expect(await post('api.auth.center/get', {}, tokenOf(reply))).toMatchObject({ data: { phone: BIND.phone, username: '微信小友', headimg: '' } })
+    expect(await post('api.auth.center/get', {}, tokenOf(reply))).toMatchObject({
+      data: { phone: BIND.phone, username: '微信小友', headimg: '' },
+    })
     expect(sandbox.world().users.find((u) => u.phone === BIND.phone)).toMatchObject({ openid: 'wx-1', parent_id: 1 })
   })
 
@@ -168,7 +179,10 @@ describe('WeChat binding', () => {
     await sms(DEMO.phone)
     expect(await post('api.login/wechatBind', { ...BIND, phone: DEMO.phone })).toMatchObject({ code: 1 })
     await sms(DEMO.phone)
-    expect(await post('api.login/wechatBind', { ...BIND, phone: DEMO.phone, openid1: 'wx-2' })).toMatchObject({ code: 0, info: '该手机号已绑定其他微信' })
+    expect(await post('api.login/wechatBind', { ...BIND, phone: DEMO.phone, openid1: 'wx-2' })).toMatchObject({
+      code: 0,
+      info: '该手机号已绑定其他微信',
+    })
   })
 
   it.each(['\u202Eevil', '小友\u0000', '小\n友'])('refuses the nickname %j and changes nothing, the code still good', async (username) => {

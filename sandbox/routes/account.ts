@@ -71,7 +71,14 @@ function avatar(url: string): string {
 
 function newUser(world: World, phone: string, fields: Partial<User>): User {
   const id = nextId(world)
-  const user = newUserRecord({ id, phone, username: '用户' + phone.slice(-4), invite_code: inviteCode(world, id), created_at: stamp(), ...fields })
+  const user = newUserRecord({
+    id,
+    phone,
+    username: '用户' + phone.slice(-4),
+    invite_code: inviteCode(world, id),
+    created_at: stamp(),
+    ...fields,
+  })
   world.users.push(user)
   return user
 }

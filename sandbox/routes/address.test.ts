@@ -22,7 +22,10 @@ const form = (over: Record<string, string> = {}) => ({
 
 describe('address book', () => {
   it('lists the default first; one address by its code', async () => {
-    expect((await list()).map((a) => [a.code, a.type])).toEqual([['a5001', 1], ['a5002', 0]])
+    expect((await list()).map((a) => [a.code, a.type])).toEqual([
+      ['a5001', 1],
+      ['a5002', 0],
+    ])
     expect((await call('data/api.auth.address/get', { code: 'a5002' })).data.list).toMatchObject([{ code: 'a5002', city: '杭州市' }])
     expect((await call('data/api.auth.address/get')).data.list).toHaveLength(2)
   })
@@ -41,7 +44,11 @@ describe('address book', () => {
 
   it('takes the region from pca when the parts are missing', async () => {
     const { data } = await call('data/api.auth.address/set', form({ province: '', city: '', area: '' }))
-    expect((await call('data/api.auth.address/get', { code: data.code })).data.list[0]).toMatchObject({ province: '广东省', city: '深圳市', area: '南山区' })
+    expect((await call('data/api.auth.address/get', { code: data.code })).data.list[0]).toMatchObject({
+      province: '广东省',
+      city: '深圳市',
+      area: '南山区',
+    })
   })
 
   it.each([
@@ -84,12 +91,15 @@ describe('address book', () => {
     expect((await call('data/api.auth.address/set', form({ name: '😀'.repeat(21) }))).info).toBe('收货人姓名不能超过20个字')
   })
 
-  it("the first address of a new user is the default; removing the default hands it on", async () => {
+  it('the first address of a new user is the default; removing the default hands it on', async () => {
     const other = newSession(t.sandbox.world(), 2)
     const first = await call('data/api.auth.address/set', form(), other)
     await call('data/api.auth.address/set', form({ name: '第二个' }), other)
     const rows = (await call('data/api.auth.address/get', { code: '' }, other)).data.list as Row[]
-    expect(rows.map((a) => [a.code, a.type])).toEqual([[first.data.code, 1], [expect.any(String), 0]])
+    expect(rows.map((a) => [a.code, a.type])).toEqual([
+      [first.data.code, 1],
+      [expect.any(String), 0],
+    ])
     expect((await call('data/api.auth.address/remove', { code: first.data.code }, other)).code).toBe(1)
     expect((await call('data/api.auth.address/get', { code: '' }, other)).data.list).toMatchObject([{ name: '第二个', type: 1 }])
   })

@@ -10,7 +10,17 @@ import { nextId, type Address, type World } from '../world'
 export const MAX_ADDRESSES = 20
 
 function row(a: Address): AddressRow {
-  return { id: a.id, code: a.code, name: a.name, phone: a.phone, province: a.province, city: a.city, area: a.area, address: a.address, type: a.type }
+  return {
+    id: a.id,
+    code: a.code,
+    name: a.name,
+    phone: a.phone,
+    province: a.province,
+    city: a.city,
+    area: a.area,
+    address: a.address,
+    type: a.type,
+  }
 }
 
 /** The user's addresses, default first, then the most recently added. */

@@ -29,7 +29,9 @@ describe('applying to become an agent', () => {
     const reply = await call(N + 'applyAgent', FORM)
     expect(reply).toMatchObject({ code: 1, info: '申请已提交，请等待审核' })
     expect((await me()).is_agent).toBe(3)
-    expect(world().agency.applications).toEqual([expect.objectContaining({ user_id: 1, username: '林晓', phone: '13912345678', card: '31010419900101123X' })])
+    expect(world().agency.applications).toEqual([
+      expect.objectContaining({ user_id: 1, username: '林晓', phone: '13912345678', card: '31010419900101123X' }),
+    ])
     expect(await call(N + 'applyAgent', FORM)).toMatchObject({ code: 0, info: APPLY_REFUSAL.pending })
   })
 
@@ -73,7 +75,13 @@ describe('commissions', () => {
     expect(first.data).toHaveLength(20)
     expect(second.data).toHaveLength(6)
     expect((await call(N + 'commissionLog', { page: 3, limit: 20 })).data).toEqual([])
-    expect(first.data[0]).toEqual({ headimg: expect.any(String), nickname: expect.any(String), money: expect.any(String), remark: expect.any(String), create_at: expect.any(String) })
+    expect(first.data[0]).toEqual({
+      headimg: expect.any(String),
+      nickname: expect.any(String),
+      money: expect.any(String),
+      remark: expect.any(String),
+      create_at: expect.any(String),
+    })
     const all = [...first.data, ...second.data]
     expect(all.map((r) => r.create_at)).toEqual([...all.map((r) => r.create_at)].sort().reverse())
     const sum = all.reduce((s: Decimal, r: { money: string }) => s.plus(r.money), Decimal.of(0))
@@ -81,7 +89,16 @@ describe('commissions', () => {
   })
 
   it('a transfer moves the amount from commission to the balance and is recorded as received', async () => {
-    const reply = await call(N + 'commissiontrBalance', { type: 'wechat_wallet', money: '6.40', alipay_user: '', alipay_code: '', bank_name: '', bank_user: '', bank_code: '', password: '' })
+    const reply = await call(N + 'commissiontrBalance', {
+      type: 'wechat_wallet',
+      money: '6.40',
+      alipay_user: '',
+      alipay_code: '',
+      bank_name: '',
+      bank_user: '',
+      bank_code: '',
+      password: '',
+    })
     expect(reply).toMatchObject({ code: 1, info: '转账成功' })
     expect(await me()).toMatchObject({ commission_money: '80.00', commission_tr: '26.40', balance_total: '1294.40' })
     const log = await call(N + 'commissiontrLog', { page: 1, limit: 20 })
@@ -117,12 +134,21 @@ describe('the team', () => {
     const page = await call('data/api.auth.center/getFrom', { limit: 30, page: 1 })
     expect(page.data.total).toBe(45)
     expect(page.data.data).toHaveLength(30)
-    expect(page.data.data[0]).toEqual({ headimg: expect.any(String), nickname: expect.any(String), phone: expect.stringMatching(/^1\d\d\*{4}\d{4}$/), create_at: expect.any(String) })
+    expect(page.data.data[0]).toEqual({
+      headimg: expect.any(String),
+      nickname: expect.any(String),
+      phone: expect.stringMatching(/^1\d\d\*{4}\d{4}$/),
+      create_at: expect.any(String),
+    })
     expect((await call('data/api.auth.Newly/getChildTeam')).data).toHaveLength(45)
   })
 
   it('another user sees their own team only', async () => {
-    const other = await t.call('data/api.auth.Newly/getChildTeam', {}, (await t.sandbox.app.inject({ method: 'POST', url: '/__sandbox/session', payload: { phone: '13900000001' } })).json().token)
+    const other = await t.call(
+      'data/api.auth.Newly/getChildTeam',
+      {},
+      (await t.sandbox.app.inject({ method: 'POST', url: '/__sandbox/session', payload: { phone: '13900000001' } })).json().token,
+    )
     expect(other.data).toEqual([])
   })
 
@@ -131,14 +157,29 @@ describe('the team', () => {
     expect(openings.data).toHaveLength(20)
     expect((await call(N + 'childOpenBox', { page: 2, limit: 20 })).data).toHaveLength(8)
     expect(new Set(openings.data.map((r: { type: number }) => r.type))).toEqual(new Set([1, 2]))
-    expect(openings.data[0]).toEqual({ cover: expect.any(String), name: expect.any(String), price: expect.any(String), nickname: expect.any(String), add_at: expect.any(String), cate_id: expect.any(String), type: expect.any(Number) })
+    expect(openings.data[0]).toEqual({
+      cover: expect.any(String),
+      name: expect.any(String),
+      price: expect.any(String),
+      nickname: expect.any(String),
+      add_at: expect.any(String),
+      cate_id: expect.any(String),
+      type: expect.any(Number),
+    })
     world().openLog.push({ id: 9999, user_id: 201, goods_id: 100, price: '9.90', add_at: '2026-12-23 10:00:00', type: 1, deleted: false })
     expect((await call(N + 'childOpenBox', { page: 1, limit: 20 })).data[0]).toMatchObject({ name: world().goods[0].name, type: 1 })
 
     const buybacks = await call(N + 'childRepo', { page: 1, limit: 20 })
     expect(buybacks.data).toHaveLength(20)
     expect((await call(N + 'childRepo', { page: 2, limit: 20 })).data).toHaveLength(3)
-    expect(buybacks.data[0]).toEqual({ cover: expect.any(String), name: expect.any(String), num: expect.any(Number), nickname: expect.any(String), add_at: expect.any(String), cate_id: expect.any(String) })
+    expect(buybacks.data[0]).toEqual({
+      cover: expect.any(String),
+      name: expect.any(String),
+      num: expect.any(Number),
+      nickname: expect.any(String),
+      add_at: expect.any(String),
+      cate_id: expect.any(String),
+    })
   })
 })
 

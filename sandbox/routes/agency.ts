@@ -64,7 +64,12 @@ function member(u: User): TeamMember {
 }
 
 /** The members' records: seeded history and what members did while the sandbox ran, newest first. */
-function memberRows<T extends OpenLogEntry | RecycleLogEntry>(world: World, user: User, seeded: T[], live: T[]): Array<{ row: T; who: User }> {
+function memberRows<T extends OpenLogEntry | RecycleLogEntry>(
+  world: World,
+  user: User,
+  seeded: T[],
+  live: T[],
+): Array<{ row: T; who: User }> {
   const members = new Map(team(world, user).map((u) => [u.id, u]))
   return newestFirst(
     [...seeded, ...live].filter((r) => members.has(r.user_id) && !r.deleted),
@@ -165,7 +170,15 @@ export function agencyRoutes(sandbox: Sandbox): void {
     return ok(
       rows.slice(start, start + limit).map(({ row, who }) => {
         const g = world.goods.find((x) => x.id === row.goods_id)
-        return { cover: g?.cover ?? '', name: g?.name ?? '', price: g?.price_market ?? '', nickname: who.username, add_at: row.add_at, cate_id: g?.cate_name ?? '', type: row.type === 1 ? 1 : 2 }
+        return {
+          cover: g?.cover ?? '',
+          name: g?.name ?? '',
+          price: g?.price_market ?? '',
+          nickname: who.username,
+          add_at: row.add_at,
+          cate_id: g?.cate_name ?? '',
+          type: row.type === 1 ? 1 : 2,
+        }
       }),
       '获取成功',
     )
@@ -177,7 +190,14 @@ export function agencyRoutes(sandbox: Sandbox): void {
     return ok(
       rows.slice(start, start + limit).map(({ row, who }) => {
         const g = world.goods.find((x) => x.id === row.goods_id)
-        return { cover: g?.cover ?? '', name: g?.name ?? '', num: row.num, nickname: who.username, add_at: row.add_at, cate_id: g?.cate_name ?? '' }
+        return {
+          cover: g?.cover ?? '',
+          name: g?.name ?? '',
+          num: row.num,
+          nickname: who.username,
+          add_at: row.add_at,
+          cate_id: g?.cate_name ?? '',
+        }
       }),
       '获取成功',
     )

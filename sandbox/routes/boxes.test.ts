@@ -22,7 +22,14 @@ describe('series and prices', () => {
 
   it('quotes the five tiers of a series and refuses an unknown one', async () => {
     const reply = await call('data/api.auth.center/getPrice', { id: 1 })
-    expect(reply.data).toEqual({ price: '9.90', three_price: '29.70', five_price: '49.50', ten_price: '99.00', twoten_price: '198.00', money: '2.30' })
+    expect(reply.data).toEqual({
+      price: '9.90',
+      three_price: '29.70',
+      five_price: '49.50',
+      ten_price: '99.00',
+      twoten_price: '198.00',
+      money: '2.30',
+    })
     expect((await call('data/api.auth.center/getPrice', { id: 99 })).code).toBe(0)
   })
 
@@ -59,7 +66,11 @@ describe('paid openings', () => {
     // 29.70 − 5.00
     expect(demo().balance_total).toBe('1263.30')
     expect(coupon(4001).status).toBe(2)
-    expect(held().slice(-3).map((b) => b.price)).toEqual(['8.23', '8.23', '8.23'])
+    expect(
+      held()
+        .slice(-3)
+        .map((b) => b.price),
+    ).toEqual(['8.23', '8.23', '8.23'])
 
     const again = await call('data/api.auth.center/openBoxAll', { id: 1, user_coupin_id: 4001, num: 3, pay_password: '' })
     expect(again).toMatchObject({ code: 0, info: '优惠券不可用' })
@@ -80,7 +91,11 @@ describe('paid openings', () => {
     expect(reply).toMatchObject({ code: 0, info })
     expect(demo().balance_total).toBe(balance)
     expect({ held: held().length, log: world().openLog.length }).toEqual(before)
-    expect(world().coupons.filter((c) => c.status === 2).map((c) => c.id)).toEqual([4004])
+    expect(
+      world()
+        .coupons.filter((c) => c.status === 2)
+        .map((c) => c.id),
+    ).toEqual([4004])
   })
 
   it('a balance of exactly the price is enough and leaves 0.00', async () => {
@@ -147,7 +162,11 @@ describe('red-packet games', () => {
   }
 
   it('allows one game a day by default; the rest are refused quietly', async () => {
-    expect(await playDay(3)).toEqual([[1, ''], [0, ''], [0, '']])
+    expect(await playDay(3)).toEqual([
+      [1, ''],
+      [0, ''],
+      [0, ''],
+    ])
   })
 
   it('allows as many games a day as the setting says', async () => {

@@ -54,8 +54,22 @@ interface BoxState {
 }
 
 const PLAYERS = [
-  '潮玩小王子', '开盒锦鲤', '甜甜圈', '机甲迷', '月亮不睡', '橘子汽水', '欧皇本皇', '奶茶续命',
-  '一只小熊', '星河滚烫', '周末见', '不吃香菜', '柠檬精', '快乐小狗', '好运连连', '晚风',
+  '潮玩小王子',
+  '开盒锦鲤',
+  '甜甜圈',
+  '机甲迷',
+  '月亮不睡',
+  '橘子汽水',
+  '欧皇本皇',
+  '奶茶续命',
+  '一只小熊',
+  '星河滚烫',
+  '周末见',
+  '不吃香菜',
+  '柠檬精',
+  '快乐小狗',
+  '好运连连',
+  '晚风',
 ]
 
 function boxState(world: World): BoxState {
@@ -95,9 +109,11 @@ function drawnFor(goods: Goods): DrawnGoods & { id: number; cate_name: string; p
 /** One draw: a tier by the series' rates (among tiers that have goods), then a goods of it. */
 export function drawOne(world: World, series: Series, random: () => number = Math.random): Goods | undefined {
   const pool = world.goods.filter((g) => g.series_id === series.id && !g.in_mall)
-  const tiers = TIERS.map((t) => ({ tier: t.tier, weight: Math.max(0, Number(series.rate[t.rate]) || 0), goods: pool.filter((g) => g.cate_name === t.tier) })).filter(
-    (t) => t.goods.length > 0,
-  )
+  const tiers = TIERS.map((t) => ({
+    tier: t.tier,
+    weight: Math.max(0, Number(series.rate[t.rate]) || 0),
+    goods: pool.filter((g) => g.cate_name === t.tier),
+  })).filter((t) => t.goods.length > 0)
   const total = tiers.reduce((n, t) => n + t.weight, 0)
   let chosen = tiers.find((t) => t.weight > 0)?.goods ?? pool
   if (total > 0) {
@@ -165,7 +181,17 @@ function paidOpening(call: Call, num: number): { error: string } | { goods: Good
   const at = stamp()
   const each = perBox(cost, num)
   for (const g of goods) {
-    world.backpack.push({ id: nextId(world), user_id: user.id, goods_id: g.id, num: 1, price: each, create_at: at, status: 'held', recycle_price: '0', add_at: '' })
+    world.backpack.push({
+      id: nextId(world),
+      user_id: user.id,
+      goods_id: g.id,
+      num: 1,
+      price: each,
+      create_at: at,
+      status: 'held',
+      recycle_price: '0',
+      add_at: '',
+    })
     world.openLog.push({ id: nextId(world), user_id: user.id, goods_id: g.id, price: each, add_at: at, type: 1, deleted: false })
   }
   return { goods }
@@ -188,14 +214,26 @@ export function boxRoutes(sandbox: Sandbox): void {
   endpoint(sandbox, 'data/api.Goods/getCateGoods', ({ world, fields }) => {
     const id = field(fields, 'id')
     const all = id === '' || id === '0'
-    const rows = world.series.filter((s) => all || String(s.id) === id).map((s) => ({ id: s.id, cover: s.cover, name: s.name, price: s.price }))
+    const rows = world.series
+      .filter((s) => all || String(s.id) === id)
+      .map((s) => ({ id: s.id, cover: s.cover, name: s.name, price: s.price }))
     return ok(rows, '获取成功')
   })
 
   endpoint(sandbox, 'data/api.auth.center/getPrice', ({ world, fields }) => {
     const s = seriesOf(world, field(fields, 'id'))
     if (!s) return fail('盲盒不存在')
-    return ok({ price: s.price, three_price: s.three_price, five_price: s.five_price, ten_price: s.ten_price, twoten_price: s.twoten_price, money: s.money }, '获取成功')
+    return ok(
+      {
+        price: s.price,
+        three_price: s.three_price,
+        five_price: s.five_price,
+        ten_price: s.ten_price,
+        twoten_price: s.twoten_price,
+        money: s.money,
+      },
+      '获取成功',
+    )
   })
 
   endpoint(sandbox, 'data/api.auth.center/openBox', (call) => {
@@ -262,7 +300,10 @@ export function boxRoutes(sandbox: Sandbox): void {
     const id = field(fields, 'id')
     const g = world.goods.find((x) => String(x.id) === id)
     if (!g) return fail('商品不存在')
-    return ok({ name: g.name, cover: g.cover, price_market: g.price_market, score: g.score, sale_num: g.sale_num, content: g.content }, '获取成功')
+    return ok(
+      { name: g.name, cover: g.cover, price_market: g.price_market, score: g.score, sale_num: g.sale_num, content: g.content },
+      '获取成功',
+    )
   })
 
   endpoint(sandbox, 'data/api.auth.coupon/getUserLog', ({ world, user, fields }) => {

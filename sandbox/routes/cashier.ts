@@ -68,7 +68,13 @@ document.addEventListener('submit',function(e){
 </script></head><body>${body}</body></html>`
 }
 
-function cashier(opts: { title: string; amount: string; rows: Array<[string, string]>; action: string; hidden: Record<string, string> }): string {
+function cashier(opts: {
+  title: string
+  amount: string
+  rows: Array<[string, string]>
+  action: string
+  hidden: Record<string, string>
+}): string {
   const rows = opts.rows.map(([k, v]) => `<div class="row"><span>${escapeHtml(k)}</span><span>${escapeHtml(v)}</span></div>`).join('')
   const hidden = Object.entries(opts.hidden)
     .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
@@ -128,7 +134,13 @@ export function cashierRoutes(sandbox: Sandbox): void {
     const amount = validAmount(String(q.money ?? '').trim())
     if (!amount) return result(false, '金额不正确', '请返回重新输入充值金额')
     if (!sessionUser(sandbox.world(), q.token ?? '')) return result(false, '请先登录', '登录后再来充值吧')
-    return cashier({ title: '元气石充值', amount, rows: [['到账', `${amount} 元气石`]], action: 'alipay.html', hidden: { money: amount, token: q.token ?? '' } })
+    return cashier({
+      title: '元气石充值',
+      amount,
+      rows: [['到账', `${amount} 元气石`]],
+      action: 'alipay.html',
+      hidden: { money: amount, token: q.token ?? '' },
+    })
   })
 
   app.post('/alipay.html', async (request, reply) => {

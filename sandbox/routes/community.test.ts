@@ -8,8 +8,13 @@ const t = sandboxUnderTest()
 const call = (path: string, form: Record<string, string> = {}, session: string = t.token) => t.call(path, form, session)
 
 type Post = { id: number; title: string; is_top: number; isDian: number; dianzan: number; pingNum: number; nickname: string }
-const feed = async (page = 1, limit = 30): Promise<Post[]> => (await call('data/api.auth.v1/getCom', { page: String(page), limit: String(limit) })).data
-const replies = async (id: number, page = 1) => (await call('data/api.auth.v1/jiazai', { id: String(id), limit: '15', page: String(page) })).data as Array<{ content: string; sis_top: number }>
+const feed = async (page = 1, limit = 30): Promise<Post[]> =>
+  (await call('data/api.auth.v1/getCom', { page: String(page), limit: String(limit) })).data
+const replies = async (id: number, page = 1) =>
+  (await call('data/api.auth.v1/jiazai', { id: String(id), limit: '15', page: String(page) })).data as Array<{
+    content: string
+    sis_top: number
+  }>
 
 describe('the feed', () => {
   it('pages the posts 30 at a time, pinned first, and ends with an empty page', async () => {
@@ -22,7 +27,7 @@ describe('the feed', () => {
     expect(first.some((p) => p.nickname === '')).toBe(true)
   })
 
-  it('toggles the user\'s like and counts it', async () => {
+  it("toggles the user's like and counts it", async () => {
     const before = (await feed()).find((p) => p.id === 3)!
     expect(before.isDian).toBe(0)
     expect((await call('data/api.auth.v1/giveLike', { com_id: '3' })).code).toBe(1)
@@ -33,7 +38,10 @@ describe('the feed', () => {
   })
 
   it('posts go on top of the unpinned ones; replies come newest first after the pinned', async () => {
-    expect(await call('data/api.auth.v1/sendCom', { title: '我的隐藏款', content: '终于开到了', pid: '0' })).toMatchObject({ code: 1, info: '发布成功' })
+    expect(await call('data/api.auth.v1/sendCom', { title: '我的隐藏款', content: '终于开到了', pid: '0' })).toMatchObject({
+      code: 1,
+      info: '发布成功',
+    })
     expect((await feed())[2]).toMatchObject({ title: '我的隐藏款', nickname: expect.any(String), pingNum: 0 })
     expect(await call('data/api.auth.v1/sendCom', { content: '沾沾喜气', pid: '3', imgs: '' })).toMatchObject({ code: 1, info: '评论成功' })
     const rows = await replies(3)
@@ -99,15 +107,18 @@ describe('messages', () => {
     expect(centre.map((m) => unescapeTimes(m.content, 11))).toEqual(markup.map((m) => m.content))
     expect((await call('data/api.auth.news/getUserNews', { page: '2', limit: '20' })).data).toEqual([])
   })
-
-
 })
 
 describe('the app update', () => {
   const record = async () => (await t.call('data/api.data/updateNew', {}, null)).data
 
   it('offers the full package by default, one code above the web build', async () => {
-    expect(await record()).toMatchObject({ versioName: String(OFFERED_CODE), isUpdate: 1, isUpdateClass: 1, qiangurl: expect.stringContaining(`/packages/${FULL_PACKAGE}`) })
+    expect(await record()).toMatchObject({
+      versioName: String(OFFERED_CODE),
+      isUpdate: 1,
+      isUpdateClass: 1,
+      qiangurl: expect.stringContaining(`/packages/${FULL_PACKAGE}`),
+    })
     expect(OFFERED_CODE).toBe(INSTALLED_CODE + 1)
   })
 

@@ -147,7 +147,11 @@ export function communityRoutes(sandbox: Sandbox): void {
     if (!world.community.posts.some((p) => p.id === id)) return fail('动态不存在')
     const rows = world.community.replies.filter((r) => r.post_id === id).sort(byPinThenNewest((r) => r.sis_top))
     const page = pageOf(rows, intField(fields, 'page', 1), intField(fields, 'limit', 15))
-    return ok(page.map((r): PostComment => ({ headimg: r.headimg, nickname: r.nickname, add_at: r.add_at, sis_top: r.sis_top, content: r.content })))
+    return ok(
+      page.map(
+        (r): PostComment => ({ headimg: r.headimg, nickname: r.nickname, add_at: r.add_at, sis_top: r.sis_top, content: r.content }),
+      ),
+    )
   })
 
   endpoint(sandbox, 'data/api.auth.v1/sendCom', ({ world, user, fields }) => {
@@ -159,14 +163,33 @@ export function communityRoutes(sandbox: Sandbox): void {
       const refused = writeRefusal('post', title, content)
       if (refused) return fail(refused)
       const id = Math.max(0, ...c.posts.map((p) => p.id)) + 1
-      c.posts.push({ id, user_id: user.id, nickname: user.username, headimg: user.headimg, title, content, add_at: stamp(), is_top: 0, baseLikes: 0 })
+      c.posts.push({
+        id,
+        user_id: user.id,
+        nickname: user.username,
+        headimg: user.headimg,
+        title,
+        content,
+        add_at: stamp(),
+        is_top: 0,
+        baseLikes: 0,
+      })
       return ok(null, '发布成功')
     }
     if (!c.posts.some((p) => p.id === pid)) return fail('动态不存在')
     const refused = writeRefusal('reply', '', content)
     if (refused) return fail(refused)
     c.seq += 1
-    c.replies.push({ id: c.seq, post_id: pid, user_id: user.id, nickname: user.username, headimg: user.headimg, content, add_at: stamp(), sis_top: 0 })
+    c.replies.push({
+      id: c.seq,
+      post_id: pid,
+      user_id: user.id,
+      nickname: user.username,
+      headimg: user.headimg,
+      content,
+      add_at: stamp(),
+      sis_top: 0,
+    })
     return ok(null, '评论成功')
   })
 

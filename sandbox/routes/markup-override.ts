@@ -21,9 +21,17 @@ function messages(texts: string[]): Array<Record<string, unknown>> {
 
 /** Where each endpoint carries its markup, and the reply with the texts in its place. */
 const PLACES: Record<string, (body: Body, texts: string[]) => Body> = {
-  'data/api.data/about': (b, t) => ({ ...b, code: 1, data: { ...record(b.data), spec: t.join('\n'), policy: t.join('\n'), word: t.join('\n'), newLy: t.join('\n') } }),
+  'data/api.data/about': (b, t) => ({
+    ...b,
+    code: 1,
+    data: { ...record(b.data), spec: t.join('\n'), policy: t.join('\n'), word: t.join('\n'), newLy: t.join('\n') },
+  }),
   'data/api.data/getConf': (b, t) => ({ ...b, code: 1, data: t.join('\n') }),
-  'data/api.goods/getGoodsInfo': (b, t) => ({ ...b, code: 1, data: { name: '商品', cover: '', price_market: '9.90', score: 99, sale_num: 1, ...record(b.data), content: t.join('\n') } }),
+  'data/api.goods/getGoodsInfo': (b, t) => ({
+    ...b,
+    code: 1,
+    data: { name: '商品', cover: '', price_market: '9.90', score: 99, sale_num: 1, ...record(b.data), content: t.join('\n') },
+  }),
   'data/api.auth.news/addRead': (b, t) => ({ ...b, code: 1, data: { content: t.join('\n') } }),
   'data/api.auth.news/getUserNews': (b, t) => (Array.isArray(b.data) ? b : { ...b, code: 1, data: { list: messages(t) } }),
 }
@@ -39,7 +47,9 @@ export function markupOverrideRoutes(sandbox: Sandbox): void {
   app.post('/__sandbox/markup', async (request) => {
     const fields = record(request.body)
     const times = Math.max(0, Math.min(12, Number(fields.times ?? 0) || 0))
-    texts = (Array.isArray(fields.html) ? fields.html : []).filter((t): t is string => typeof t === 'string').map((t) => escapeTimes(t, times))
+    texts = (Array.isArray(fields.html) ? fields.html : [])
+      .filter((t): t is string => typeof t === 'string')
+      .map((t) => escapeTimes(t, times))
     return { ok: true, texts: texts.length }
   })
 

@@ -9,13 +9,20 @@ const demo = () => t.sandbox.world().users[0]
 const sms = () => t.call('data/api.login/sendsms', { phone: DEMO.phone, secure: 'code' })
 const CODE = '2468'
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201d5b5d2b00000000049454e44ae426082', 'hex')
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201d5b5d2b00000000049454e44ae426082',
+  'hex',
+)
 
 function multipart(parts: Array<{ name: string; filename?: string; type?: string; data: Buffer }>, boundary = 'qlBoundary7') {
   const chunks: Buffer[] = []
   for (const p of parts) {
     const disposition = `form-data; name="${p.name}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: ${p.type ?? 'application/octet-stream'}\r\n\r\n`), p.data, Buffer.from('\r\n'))
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: ${p.type ?? 'application/octet-stream'}\r\n\r\n`),
+      p.data,
+      Buffer.from('\r\n'),
+    )
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
@@ -61,17 +68,28 @@ describe('profile', () => {
 
 describe('a form body naming the prototype', () => {
   const post = (path: string, payload: string, token: string | null) =>
-    t.sandbox.app.inject({ method: 'POST', url: '/' + path, headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token === null ? {} : { 'api-token': token }) }, payload })
+    t.sandbox.app.inject({
+      method: 'POST',
+      url: '/' + path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token === null ? {} : { 'api-token': token }) },
+      payload,
+    })
 
-  it.each(['__proto__[pay_password]=1', '__proto__=x', 'a[__proto__][pay_password]=1', 'constructor[prototype][pay_password]=1', 'phone[constructor][prototype][pay_password]=1'])(
-    '%s, sent without a session, leaves every later request as it was sent',
-    async (body) => {
-      await post('data/api.login/sendsms', body, null)
-      expect(({} as Record<string, unknown>).pay_password).toBeUndefined()
-      expect(await t.call('data/api.auth.center/set', { headimg: '', username: '新昵称', email: '' })).toMatchObject({ code: 1, info: '保存成功' })
-      expect(demo().username).toBe('新昵称')
-    },
-  )
+  it.each([
+    '__proto__[pay_password]=1',
+    '__proto__=x',
+    'a[__proto__][pay_password]=1',
+    'constructor[prototype][pay_password]=1',
+    'phone[constructor][prototype][pay_password]=1',
+  ])('%s, sent without a session, leaves every later request as it was sent', async (body) => {
+    await post('data/api.login/sendsms', body, null)
+    expect(({} as Record<string, unknown>).pay_password).toBeUndefined()
+    expect(await t.call('data/api.auth.center/set', { headimg: '', username: '新昵称', email: '' })).toMatchObject({
+      code: 1,
+      info: '保存成功',
+    })
+    expect(demo().username).toBe('新昵称')
+  })
 })
 
 describe('passwords', () => {
@@ -131,7 +149,11 @@ describe('picture upload', () => {
   it.each([
     ['no file field', [{ name: 'other', filename: 'me.png', data: PNG }], '请选择图片'],
     ['an empty file', [{ name: 'file', filename: 'me.png', data: Buffer.alloc(0) }], '请选择图片'],
-    ['a page posing as a picture', [{ name: 'file', filename: 'me.png', type: 'image/png', data: Buffer.from('<html><script>1</script>') }], '只能上传图片'],
+    [
+      'a page posing as a picture',
+      [{ name: 'file', filename: 'me.png', type: 'image/png', data: Buffer.from('<html><script>1</script>') }],
+      '只能上传图片',
+    ],
   ])('refuses %s and stores nothing', async (_name, parts, info) => {
     expect(await upload(parts)).toMatchObject({ code: 0, info })
     expect(t.sandbox.world().extra.get('uploads') ?? new Map()).toHaveProperty('size', 0)
@@ -158,7 +180,9 @@ describe('picture upload', () => {
 
   it('reads a quoted boundary and a body cut short as no body', () => {
     const body = multipart([{ name: 'file', filename: 'a.png', data: PNG }], 'b-1')
-    expect(parseMultipart(body.payload, 'multipart/form-data; boundary="b-1"')?.map((p) => [p.name, p.filename, p.data.length])).toEqual([['file', 'a.png', PNG.length]])
+    expect(parseMultipart(body.payload, 'multipart/form-data; boundary="b-1"')?.map((p) => [p.name, p.filename, p.data.length])).toEqual([
+      ['file', 'a.png', PNG.length],
+    ])
     expect(parseMultipart(body.payload.subarray(0, 40), 'multipart/form-data; boundary=b-1')).toBeUndefined()
     expect(parseMultipart(body.payload, 'multipart/form-data')).toBeUndefined()
   })

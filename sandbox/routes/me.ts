@@ -31,8 +31,16 @@ function uploads(world: World): Map<string, StoredPicture> {
 const PICTURES: Array<{ type: string; ext: string; test: (b: Buffer) => boolean }> = [
   { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a' },
-  { type: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    type: 'image/gif',
+    ext: 'gif',
+    test: (b) => b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a',
+  },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ]
 
 export interface MultipartPart {
@@ -62,7 +70,8 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartPart
     const headers = part.subarray(0, headerEnd).toString('utf8')
     const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? ''
     const name = /\bname="([^"]*)"/i.exec(disposition)?.[1]
-    if (name !== undefined) parts.push({ name, filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1], data: part.subarray(headerEnd + 4) })
+    if (name !== undefined)
+      parts.push({ name, filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1], data: part.subarray(headerEnd + 4) })
     at = next
   }
   return parts
@@ -155,6 +164,10 @@ export function meRoutes(sandbox: Sandbox): void {
   app.get<{ Params: { name: string } }>(UPLOADS_PREFIX + ':name', async (request, reply) => {
     const picture = uploads(sandbox.world()).get(request.params.name)
     if (!picture) return reply.code(404).send({ code: 0, info: '图片不存在', data: null })
-    return reply.type(picture.type).header('cache-control', 'public, max-age=86400').header('x-content-type-options', 'nosniff').send(picture.data)
+    return reply
+      .type(picture.type)
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(picture.data)
   })
 }

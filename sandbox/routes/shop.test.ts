@@ -11,7 +11,10 @@ const world = (): World => t.sandbox.world()
 const demo = () => world().users.find((u) => u.id === 1)!
 const ids = (rows: Array<{ id: number }>) => rows.map((r) => r.id)
 
-async function orders(status: string | number, page = 1): Promise<Array<{ id: number; status_text: string; cannel_time: number; items: Record<string, unknown> }>> {
+async function orders(
+  status: string | number,
+  page = 1,
+): Promise<Array<{ id: number; status_text: string; cannel_time: number; items: Record<string, unknown> }>> {
   return (await call('data/api.auth.order/get', { page, limit: 20, status })).data.list
 }
 
@@ -37,17 +40,27 @@ describe('the shop front', () => {
   it('serves slides (one with an outside link) and the categories of the top level only', async () => {
     const slides = (await call('data/api.data/getSlider', {}, null)).data
     expect(slides.length).toBeGreaterThanOrEqual(3)
-    expect(slides.filter((s: { url: string }) => s.url !== '#').map((s: { url: string }) => s.url)).toEqual([expect.stringMatching(/^https:\/\//)])
+    expect(slides.filter((s: { url: string }) => s.url !== '#').map((s: { url: string }) => s.url)).toEqual([
+      expect.stringMatching(/^https:\/\//),
+    ])
     const cats = await call('data/api.Goods/getOne', { pid: 0, type: 1 }, null)
     expect(cats.data.map((c: { name: string }) => c.name)).toEqual(['潮玩手办', '收藏周边', '展示收纳', '生活好物', '毛绒公仔', '数码配件'])
     expect((await call('data/api.Goods/getOne', { pid: 3, type: 1 }, null)).data).toEqual([])
   })
 
   it('pages all mall goods by 20 in a fixed order; box goods never show', async () => {
-    const page = async (n: number, over: FormFields = {}) => (await call('data/api.goods/getShopp', { title: '', id: 0, limit: 20, page: n, ...over }, null)).data.goods
+    const page = async (n: number, over: FormFields = {}) =>
+      (await call('data/api.goods/getShopp', { title: '', id: 0, limit: 20, page: n, ...over }, null)).data.goods
     const [one, two, three, four] = [await page(1), await page(2), await page(3), await page(4)]
     expect([one.length, two.length, three.length, four.length]).toEqual([20, 20, 8, 0])
-    expect(one[0]).toEqual({ id: 500, cover: expect.stringContaining('/images/demo/mall/'), name: 'Quillora 限定毛绒挂件', price_market: '39.90', score: 399, sale_num: 300 })
+    expect(one[0]).toEqual({
+      id: 500,
+      cover: expect.stringContaining('/images/demo/mall/'),
+      name: 'Quillora 限定毛绒挂件',
+      price_market: '39.90',
+      score: 399,
+      sale_num: 300,
+    })
     const all = [...one, ...two, ...three]
     expect(new Set(ids(all)).size).toBe(48)
     expect(all.every((g: { id: number }) => g.id >= 500)).toBe(true)
@@ -80,7 +93,11 @@ describe('purchases', () => {
     expect(reply).toMatchObject({ code: 1, info: '下单成功' })
     const id = reply.data.order_id as number
     const [row] = await orders(2)
-    expect(row).toMatchObject({ id, status_text: '待付款', items: { goods_name: 'Quillora 限定毛绒挂件', price_market: '39.90', truck_number: 1 } })
+    expect(row).toMatchObject({
+      id,
+      status_text: '待付款',
+      items: { goods_name: 'Quillora 限定毛绒挂件', price_market: '39.90', truck_number: 1 },
+    })
     expect(row.cannel_time - Math.floor(Date.now() / 1000)).toBeGreaterThan(PAY_WINDOW_SECONDS - 5)
     expect(world().goods.find((g) => g.id === 500)!.sale_num).toBe(before + 1)
     expect(await payInCashier(id)).toContain('支付成功')
@@ -110,7 +127,7 @@ describe('purchases', () => {
     ['a signed count', { num: '+1' }, '购买数量不正确'],
     ['a count in exponent form', { num: '1e0' }, '购买数量不正确'],
     ['no count', { num: '' }, '购买数量不正确'],
-    ['another user\'s address', { address_id: 1 }, '请先添加收货地址'],
+    ["another user's address", { address_id: 1 }, '请先添加收货地址'],
     ['no address', { address_id: '' }, '请先添加收货地址'],
     ['an unknown way to pay', { type: 3 }, '请选择正确的支付线路'],
   ])('refuses %s and changes nothing', async (_name, over, info) => {
@@ -166,19 +183,29 @@ describe('order lists', () => {
     expect([first.data.list.length, third.data.list.length, fourth.data.list]).toEqual([4, 2, []])
   })
 
-  it('shows only the user\'s own orders', async () => {
+  it("shows only the user's own orders", async () => {
     world().orders.find((o) => o.id === 7006)!.user_id = 2
     expect(ids(await orders(5))).toEqual([7007])
     expect((await call('data/api.auth.order/info', { id: 7006 })).info).toBe('订单不存在')
   })
 })
 
-describe('an order\'s detail and its actions', () => {
+describe("an order's detail and its actions", () => {
   it('describes a shipped delivery: carrier, recipient and every goods on its way', async () => {
     const info = (await call('data/api.auth.order/info', { id: 7007 })).data
-    expect(info).toMatchObject({ send_number: 'YT6650213390475', company_name: '圆通速递', name: '林晓', city: '杭州市', address: '文三路 199 号 3 幢 501' })
+    expect(info).toMatchObject({
+      send_number: 'YT6650213390475',
+      company_name: '圆通速递',
+      name: '林晓',
+      city: '杭州市',
+      address: '文三路 199 号 3 幢 501',
+    })
     expect(info.goods).toHaveLength(2)
-    expect(info.goods[0]).toEqual({ goods_cover: expect.stringContaining('/images/demo/goods/'), goods_name: expect.stringContaining('星际萌宠'), price_market: expect.any(String) })
+    expect(info.goods[0]).toEqual({
+      goods_cover: expect.stringContaining('/images/demo/goods/'),
+      goods_name: expect.stringContaining('星际萌宠'),
+      price_market: expect.any(String),
+    })
     expect((await call('data/api.auth.order/info', { id: 7001 })).data).toMatchObject({ send_number: '', company_name: '', city: '上海市' })
   })
 
@@ -204,7 +231,15 @@ describe('an order\'s detail and its actions', () => {
   })
 
   it('takes one invoice request for a received order', async () => {
-    const ask = (over: FormFields = {}) => call('data/api.auth.order/invoice', { order_id: 7008, invoice_type: '普通电子发票', content: '明细', header_type: '企业', header_name: '盲盒收藏家', ...over })
+    const ask = (over: FormFields = {}) =>
+      call('data/api.auth.order/invoice', {
+        order_id: 7008,
+        invoice_type: '普通电子发票',
+        content: '明细',
+        header_type: '企业',
+        header_name: '盲盒收藏家',
+        ...over,
+      })
     expect(await ask()).toEqual({ code: 1, info: '发票申请已提交', data: null })
     expect(world().shop.invoices).toEqual([expect.objectContaining({ order_id: 7008, header_type: '企业', header_name: '盲盒收藏家' })])
     expect((await ask()).info).toBe('该订单已申请过发票')
@@ -223,7 +258,14 @@ describe('an order\'s detail and its actions', () => {
     ['a paper invoice', { invoice_type: '纸质发票' }, '发票类型不支持'],
   ])('refuses an invoice for %s and keeps none', async (_name, over, info) => {
     const before = snapshot()
-    const reply = await call('data/api.auth.order/invoice', { order_id: 7008, invoice_type: '普通电子发票', content: '明细', header_type: '个人', header_name: '盲盒收藏家', ...over })
+    const reply = await call('data/api.auth.order/invoice', {
+      order_id: 7008,
+      invoice_type: '普通电子发票',
+      content: '明细',
+      header_type: '个人',
+      header_name: '盲盒收藏家',
+      ...over,
+    })
     expect(reply).toEqual({ code: 0, info, data: null })
     expect(snapshot()).toBe(before)
   })

@@ -106,12 +106,20 @@ function statusFilter(value: string): ((o: Order) => boolean) | undefined {
 }
 
 export function shopRoutes(sandbox: Sandbox): void {
-  endpoint(sandbox, 'data/api.data/getSlider', ({ world }) => ok(world.shop.slides.map((s) => ({ img: s.img, url: s.url })), '获取成功'))
+  endpoint(sandbox, 'data/api.data/getSlider', ({ world }) =>
+    ok(
+      world.shop.slides.map((s) => ({ img: s.img, url: s.url })),
+      '获取成功',
+    ),
+  )
 
   endpoint(sandbox, 'data/api.Goods/getOne', ({ world, fields }) => {
     // The mall's top level only: its categories have no children.
     if (intField(fields, 'pid', 0) !== 0 || intField(fields, 'type', 1) !== 1) return ok([], '获取成功')
-    return ok(world.shop.categories.map((c) => ({ id: c.id, name: c.name })), '获取成功')
+    return ok(
+      world.shop.categories.map((c) => ({ id: c.id, name: c.name })),
+      '获取成功',
+    )
   })
 
   endpoint(sandbox, 'data/api.goods/getShopp', ({ world, fields }) => {

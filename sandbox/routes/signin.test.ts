@@ -42,7 +42,9 @@ describe('sign-in cycle', () => {
     }
     dayLater(-1)
     expect(await signed()).toEqual([1, 1, 1, 1, 1, 1, 1])
-    const names = (await call('data/api.auth.sign/getUserSignLog', { status: '1' })).data.data.map((c: { sign_name: string }) => c.sign_name)
+    const names = (await call('data/api.auth.sign/getUserSignLog', { status: '1' })).data.data.map(
+      (c: { sign_name: string }) => c.sign_name,
+    )
     expect(names).toContain('回收卡')
     dayLater(1)
     expect(await signed()).toEqual([0, 0, 0, 0, 0, 0, 0])
@@ -63,7 +65,9 @@ describe('sign-in cycle', () => {
 describe('prop cards', () => {
   it('lists cards by status, with fields the screens read', async () => {
     const usable = await call('data/api.auth.sign/getUserSignLog', { status: '1' })
-    expect(usable.data.data).toEqual([{ id: 6001, sign_name: '八折卡', file: '/images/demo/card/1.png', overdue_at: expect.any(String), zhe: '8' }])
+    expect(usable.data.data).toEqual([
+      { id: 6001, sign_name: '八折卡', file: '/images/demo/card/1.png', overdue_at: expect.any(String), zhe: '8' },
+    ])
     expect((await call('data/api.auth.sign/getUserSignLog', { status: '2' })).data.data.map((c: { id: number }) => c.id)).toEqual([6002])
     expect((await call('data/api.auth.sign/getUserSignLog', { status: '3' })).data.data.map((c: { id: number }) => c.id)).toEqual([6003])
   })

@@ -51,7 +51,9 @@ function row(card: PropCard): CardRow {
  */
 function both<P extends EndpointPath>(sandbox: Sandbox, path: P, handler: (call: Call) => Reply<P>): void {
   endpoint(sandbox, path, handler)
-  const twin = path.includes('api.auth.Sign/') ? path.replace('api.auth.Sign/', 'api.auth.sign/') : path.replace('api.auth.sign/', 'api.auth.Sign/')
+  const twin = path.includes('api.auth.Sign/')
+    ? path.replace('api.auth.Sign/', 'api.auth.sign/')
+    : path.replace('api.auth.sign/', 'api.auth.Sign/')
   endpoint(sandbox, twin as P, handler, path)
 }
 

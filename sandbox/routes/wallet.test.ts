@@ -7,8 +7,25 @@ const t = sandboxUnderTest()
 const demo = () => t.sandbox.world().users[0]
 const withdrawals = () => t.sandbox.world().wallet.withdrawals
 
-const BANK = { type: 'transfer_banks', amount: '200', alipay_user: '', alipay_code: '', bank_name: '招商银行', bank_user: '林晓', bank_code: '6225880123456789', trade_password: DEMO.payPassword, qrcode: '' }
-const WECHAT = { ...BANK, type: 'wechat_wallet', amount: '50.5', alipay_user: '林晓', alipay_code: '13800138000', qrcode: 'http://127.0.0.1/uploads/qr.png' }
+const BANK = {
+  type: 'transfer_banks',
+  amount: '200',
+  alipay_user: '',
+  alipay_code: '',
+  bank_name: '招商银行',
+  bank_user: '林晓',
+  bank_code: '6225880123456789',
+  trade_password: DEMO.payPassword,
+  qrcode: '',
+}
+const WECHAT = {
+  ...BANK,
+  type: 'wechat_wallet',
+  amount: '50.5',
+  alipay_user: '林晓',
+  alipay_code: '13800138000',
+  qrcode: 'http://127.0.0.1/uploads/qr.png',
+}
 const withdraw = (fields: Record<string, string>) => t.call('data/api.auth.transfer/add', fields)
 
 describe('payout terms', () => {
@@ -25,7 +42,15 @@ describe('withdrawal', () => {
     expect(await withdraw(WECHAT)).toMatchObject({ code: 1, info: '提现申请已提交' })
     expect(demo()).toMatchObject({ balance_total: '1237.50', ti: '150.50' })
     const { data } = await t.call('data/api.auth.transfer/get', { page: '1', limit: '20' })
-    expect(data.data[0]).toEqual({ amount: '50.50', type: 'wechat_wallet', alipay_code: '13800138000', bank_code: '', charge_amount: '0.76', status: 1, create_at: expect.any(String) })
+    expect(data.data[0]).toEqual({
+      amount: '50.50',
+      type: 'wechat_wallet',
+      alipay_code: '13800138000',
+      bank_code: '',
+      charge_amount: '0.76',
+      status: 1,
+      create_at: expect.any(String),
+    })
     const ledger = await t.call('data/api.auth.center/msgAccount', { page: '1', limit: '30' })
     expect(ledger.data.data[0]).toMatchObject({ name: '提现申请', amount: '-50.50' })
   })
@@ -73,7 +98,11 @@ describe('withdrawal', () => {
 
 describe('ledgers', () => {
   it('pages the withdrawals by the limit asked, newest first, to an empty page', async () => {
-    const page = async (n: number) => (await t.call('data/api.auth.transfer/get', { page: String(n), limit: '20' })).data.data as Array<{ create_at: string; status: number }>
+    const page = async (n: number) =>
+      (await t.call('data/api.auth.transfer/get', { page: String(n), limit: '20' })).data.data as Array<{
+        create_at: string
+        status: number
+      }>
     const [one, two, three] = [await page(1), await page(2), await page(3)]
     expect([one.length, two.length, three.length]).toEqual([20, 6, 0])
     const times = [...one, ...two].map((r) => r.create_at)

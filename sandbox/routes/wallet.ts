@@ -9,7 +9,14 @@
  * opening). Modules that move the balance in other ways record it with `recordBalance`.
  */
 import { Decimal } from '../../src/common/decimal'
-import type { BalanceRecord, PayoutMethod, PointsRecord, TransferConfig, WithdrawalRecord, WithdrawalRequest } from '../../src/common/endpoints/wallet'
+import type {
+  BalanceRecord,
+  PayoutMethod,
+  PointsRecord,
+  TransferConfig,
+  WithdrawalRecord,
+  WithdrawalRequest,
+} from '../../src/common/endpoints/wallet'
 import type { DecodedForm } from '../../src/common/form'
 import { endpoint, fail, field, intField, ok, type Sandbox } from '../lib/api'
 import { checkPassword } from '../lib/passwords'
@@ -24,15 +31,31 @@ const METHODS: readonly PayoutMethod[] = ['wechat_wallet', 'alipay_account', 'tr
 /** Records a movement of the user's balance for the balance ledger (the balance itself is the caller's). */
 export function recordBalance(world: World, userId: number, name: string, amount: Decimal | string): BalanceMovement {
   const value = Decimal.of(amount)
-  const row: BalanceMovement = { id: nextId(world), user_id: userId, name, amount: (value.compare(0) >= 0 ? '+' : '') + value.toFixed(2), create_at: stamp() }
+  const row: BalanceMovement = {
+    id: nextId(world),
+    user_id: userId,
+    name,
+    amount: (value.compare(0) >= 0 ? '+' : '') + value.toFixed(2),
+    create_at: stamp(),
+  }
   world.wallet.balance.push(row)
   return row
 }
 
 function transferConfig(world: World): TransferConfig {
   const { charge, remark, terms } = world.wallet.config
-  const entry = (method: PayoutMethod) => ({ state: '1', image: '', minAmount: terms[method].minAmount, maxAmount: terms[method].maxAmount, dayNumber: terms[method].dayNumber })
-  return { charge, remark, transfer: { wechat_wallet: entry('wechat_wallet'), alipay_account: entry('alipay_account'), transfer_banks: entry('transfer_banks') } }
+  const entry = (method: PayoutMethod) => ({
+    state: '1',
+    image: '',
+    minAmount: terms[method].minAmount,
+    maxAmount: terms[method].maxAmount,
+    dayNumber: terms[method].dayNumber,
+  })
+  return {
+    charge,
+    remark,
+    transfer: { wechat_wallet: entry('wechat_wallet'), alipay_account: entry('alipay_account'), transfer_banks: entry('transfer_banks') },
+  }
 }
 
 function requestOf(fields: DecodedForm): WithdrawalRequest {
@@ -61,7 +84,8 @@ function refusal(world: World, user: User, form: WithdrawalRequest): string | un
   const terms = world.wallet.config.terms[form.type]
   if (!isPlainAmount(form.amount) || Decimal.of(form.amount).isZero()) return '请输入正确的提现金额'
   const amount = Decimal.of(form.amount)
-  if (amount.compare(terms.minAmount) < 0 || amount.compare(terms.maxAmount) > 0) return `单笔提现金额范围为${terms.minAmount}-${terms.maxAmount}`
+  if (amount.compare(terms.minAmount) < 0 || amount.compare(terms.maxAmount) > 0)
+    return `单笔提现金额范围为${terms.minAmount}-${terms.maxAmount}`
   if (form.type === 'transfer_banks') {
     if (form.bank_name === '') return '请输入开户银行名称'
     if (form.bank_user === '') return '请输入开户用户姓名'
@@ -106,12 +130,22 @@ function balanceRows(world: World, userId: number): Array<BalanceRecord & { id: 
     else openings.set(entry.add_at, { id: entry.id, total: Decimal.of(entry.price) })
   }
   const spent = [...openings].map(([at, o]) => ({ id: o.id, name: '开盒消费', amount: '-' + o.total.toFixed(2), create_at: at }))
-  const own = world.wallet.balance.filter((b) => b.user_id === userId).map((b) => ({ id: b.id, name: b.name, amount: b.amount, create_at: b.create_at }))
+  const own = world.wallet.balance
+    .filter((b) => b.user_id === userId)
+    .map((b) => ({ id: b.id, name: b.name, amount: b.amount, create_at: b.create_at }))
   return newestFirst([...own, ...spent])
 }
 
 function recordOf(w: Withdrawal): WithdrawalRecord {
-  return { amount: w.amount, type: w.type, alipay_code: w.alipay_code, bank_code: w.bank_code, charge_amount: w.charge_amount, status: w.status, create_at: w.create_at }
+  return {
+    amount: w.amount,
+    type: w.type,
+    alipay_code: w.alipay_code,
+    bank_code: w.bank_code,
+    charge_amount: w.charge_amount,
+    status: w.status,
+    create_at: w.create_at,
+  }
 }
 
 export function walletRoutes(sandbox: Sandbox): void {
@@ -126,7 +160,14 @@ export function walletRoutes(sandbox: Sandbox): void {
     const account =
       form.type === 'transfer_banks'
         ? { alipay_user: '', alipay_code: '', qrcode: '', bank_name: form.bank_name, bank_user: form.bank_user, bank_code: form.bank_code }
-        : { alipay_user: form.alipay_user, alipay_code: form.alipay_code, qrcode: form.type === 'wechat_wallet' ? form.qrcode : '', bank_name: '', bank_user: '', bank_code: '' }
+        : {
+            alipay_user: form.alipay_user,
+            alipay_code: form.alipay_code,
+            qrcode: form.type === 'wechat_wallet' ? form.qrcode : '',
+            bank_name: '',
+            bank_user: '',
+            bank_code: '',
+          }
     const row: Withdrawal = {
       id: nextId(world),
       user_id: user.id,

@@ -16,7 +16,17 @@ function holding(price: string, num = 1): number {
   const goods = w.goods.find((g) => g.series_id === 1)!
   goods.price_market = price
   const id = 9000 + w.backpack.length
-  w.backpack.push({ id, user_id: 1, goods_id: goods.id, num, price: '9.90', create_at: '2026-12-23 09:00:00', status: 'held', recycle_price: '0', add_at: '' })
+  w.backpack.push({
+    id,
+    user_id: 1,
+    goods_id: goods.id,
+    num,
+    price: '9.90',
+    create_at: '2026-12-23 09:00:00',
+    status: 'held',
+    recycle_price: '0',
+    add_at: '',
+  })
   return id
 }
 
@@ -36,7 +46,9 @@ describe('backpack pages', () => {
     const third = await call('data/api.auth.center/getBackPack2', { limit: 2, page: 3 })
     expect(third.data).toEqual([])
     // The seeded good recycled yesterday is the only recycled one.
-    expect((await call('data/api.auth.center/getoneKeyRepo', { limit: 20, page: 1 })).data).toEqual([expect.objectContaining({ price: '69.30', price_market: '9.90', open_price: '15.90', num: 1 })])
+    expect((await call('data/api.auth.center/getoneKeyRepo', { limit: 20, page: 1 })).data).toEqual([
+      expect.objectContaining({ price: '69.30', price_market: '9.90', open_price: '15.90', num: 1 }),
+    ])
   })
 
   it('asks for a session', async () => {
@@ -51,7 +63,10 @@ describe('recycling', () => {
     expect(reply.code).toBe(1)
     expect(demo().score).toBe(560 + 87.5)
     const recycled = await call('data/api.auth.center/getoneKeyRepo', { limit: 20, page: 1 })
-    expect(recycled.data).toEqual([expect.objectContaining({ price: '87.50', price_market: '12.50', open_price: '9.90' }), expect.objectContaining({ price: '69.30' })])
+    expect(recycled.data).toEqual([
+      expect.objectContaining({ price: '87.50', price_market: '12.50', open_price: '9.90' }),
+      expect.objectContaining({ price: '69.30' }),
+    ])
     expect(world().recycleLog).toHaveLength(2)
     expect((await call('data/api.auth.center/repoLog', { limit: 20, page: 1 })).data[0]).toMatchObject({ price: '87.50', num: 1 })
   })
@@ -103,7 +118,12 @@ describe('delivery', () => {
 
     const forged = info.replace('15.00', '0.01')
     const settle = (orderInfo: string) =>
-      t.sandbox.app.inject({ method: 'POST', url: '/__sandbox/alipay', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: encodeForm({ order_info: orderInfo }) })
+      t.sandbox.app.inject({
+        method: 'POST',
+        url: '/__sandbox/alipay',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: encodeForm({ order_info: orderInfo }),
+      })
     expect((await settle(forged)).json()).toMatchObject({ ok: false })
     expect(order.status).toBe(0)
     expect((await settle(info)).json()).toMatchObject({ ok: true })

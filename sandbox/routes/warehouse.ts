@@ -190,7 +190,15 @@ export function warehouseRoutes(sandbox: Sandbox): void {
       entry.status = 'recycled'
       entry.recycle_price = points.toFixed(2)
       entry.add_at = at
-      world.recycleLog.push({ id: nextId(world), user_id: user.id, goods_id: entry.goods_id, num: entry.num, price: entry.recycle_price, add_at: at, deleted: false })
+      world.recycleLog.push({
+        id: nextId(world),
+        user_id: user.id,
+        goods_id: entry.goods_id,
+        num: entry.num,
+        price: entry.recycle_price,
+        add_at: at,
+        deleted: false,
+      })
     }
     if (card) card.status = 2
     user.score = Decimal.of(user.score).plus(total).toNumber()
@@ -248,7 +256,15 @@ export function warehouseRoutes(sandbox: Sandbox): void {
     return ok(
       rows.slice(start, start + limit).map((r) => {
         const g = goodsOf(world, r.goods_id)
-        return { id: r.id, cover: g?.cover ?? '', name: g?.name ?? '', num: r.num, price: r.price, add_at: r.add_at, cate_id: g?.cate_name ?? '' }
+        return {
+          id: r.id,
+          cover: g?.cover ?? '',
+          name: g?.name ?? '',
+          num: r.num,
+          price: r.price,
+          add_at: r.add_at,
+          cate_id: g?.cate_name ?? '',
+        }
       }),
       '获取成功',
     )

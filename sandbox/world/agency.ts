@@ -145,7 +145,16 @@ export function seedAgency(world: World): void {
 
   AGENTS.forEach(([username, month], i) => {
     const id = 101 + i
-    world.users.push(blankUser({ id, phone: `137000001${pad(i + 1)}`, username, headimg: i === 6 ? '' : avatarOf(i), is_agent: 1, created_at: hoursAgo(24 * (200 - i)) }))
+    world.users.push(
+      blankUser({
+        id,
+        phone: `137000001${pad(i + 1)}`,
+        username,
+        headimg: i === 6 ? '' : avatarOf(i),
+        is_agent: 1,
+        created_at: hoursAgo(24 * (200 - i)),
+      }),
+    )
     world.agency.monthBase.set(id, month)
   })
 
@@ -170,18 +179,60 @@ export function seedAgency(world: World): void {
     const member = team[(i * 5) % team.length]
     const g = goodsPick(world, i)
     const series = world.series.find((s) => s.id === g.series_id)
-    world.agency.memberOpenings.push({ id: 7000 + i, user_id: member.id, goods_id: g.id, price: series?.price ?? '9.90', add_at: hoursAgo(1 + i * 5), type: i % 4 === 2 ? 3 : 1, deleted: false })
+    world.agency.memberOpenings.push({
+      id: 7000 + i,
+      user_id: member.id,
+      goods_id: g.id,
+      price: series?.price ?? '9.90',
+      add_at: hoursAgo(1 + i * 5),
+      type: i % 4 === 2 ? 3 : 1,
+      deleted: false,
+    })
   }
   for (let i = 0; i < 23; i++) {
     const member = team[(i * 3 + 1) % team.length]
     const g = goodsPick(world, i + 11)
-    world.agency.memberBuybacks.push({ id: 7500 + i, user_id: member.id, goods_id: g.id, num: 1 + (i % 3), price: Decimal.of(g.price_market).times(7).toFixed(2), add_at: hoursAgo(2 + i * 7), deleted: false })
+    world.agency.memberBuybacks.push({
+      id: 7500 + i,
+      user_id: member.id,
+      goods_id: g.id,
+      num: 1 + (i % 3),
+      price: Decimal.of(g.price_market).times(7).toFixed(2),
+      add_at: hoursAgo(2 + i * 7),
+      deleted: false,
+    })
   }
 
   // The demo's commissions: one entry per opening of a member, the last one making up what the
   // account shows as earned, so records and figures agree.
   const earned = Decimal.of(demo.commission_money).plus(demo.commission_tr)
-  const amounts = ['0.99', '2.97', '1.29', '4.95', '0.99', '3.87', '1.99', '9.90', '0.99', '2.58', '1.59', '5.97', '0.99', '1.29', '2.99', '0.99', '3.98', '1.99', '4.95', '0.99', '2.97', '1.29', '6.99', '0.99', '2.58']
+  const amounts = [
+    '0.99',
+    '2.97',
+    '1.29',
+    '4.95',
+    '0.99',
+    '3.87',
+    '1.99',
+    '9.90',
+    '0.99',
+    '2.58',
+    '1.59',
+    '5.97',
+    '0.99',
+    '1.29',
+    '2.99',
+    '0.99',
+    '3.98',
+    '1.99',
+    '4.95',
+    '0.99',
+    '2.97',
+    '1.29',
+    '6.99',
+    '0.99',
+    '2.58',
+  ]
   const sum = amounts.reduce((s, a) => s.plus(a), Decimal.of(0))
   amounts.push(earned.minus(sum).toFixed(2))
   amounts.forEach((money, i) => {

@@ -56,7 +56,17 @@ export interface CommunityWorld {
   seq: number
 }
 
-export const UPDATE_BRANCHES: readonly UpdateBranch[] = ['full', 'hot', 'closed', 'other-kind', 'current', 'dotted', 'number', 'broken', 'hot-broken']
+export const UPDATE_BRANCHES: readonly UpdateBranch[] = [
+  'full',
+  'hot',
+  'closed',
+  'other-kind',
+  'current',
+  'dotted',
+  'number',
+  'broken',
+  'hot-broken',
+]
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -91,13 +101,29 @@ const TOPICS: Array<[string, string]> = [
 function seedPosts(c: CommunityWorld): void {
   const long = Array.from({ length: 12 }, (_, i) => `第${i + 1}条心得：先看概率再开盒，别上头。`).join('\n')
   c.posts.push(
-    { id: 1, ...AUTHORS[1], title: '【置顶】社区公约', content: '友善交流，禁止广告和引战；晒图请注明系列名称。', add_at: ago(60 * 24 * 20), is_top: 1, baseLikes: 128 },
+    {
+      id: 1,
+      ...AUTHORS[1],
+      title: '【置顶】社区公约',
+      content: '友善交流，禁止广告和引战；晒图请注明系列名称。',
+      add_at: ago(60 * 24 * 20),
+      is_top: 1,
+      baseLikes: 128,
+    },
     { id: 2, ...AUTHORS[0], title: '新手开盒攻略&避坑?', content: long, add_at: ago(60 * 24 * 3), is_top: 1, baseLikes: 56 },
   )
   for (let i = 0; i < 34; i++) {
     const [title, content] = TOPICS[i % TOPICS.length]
     const a = AUTHORS[(i + 2) % AUTHORS.length]
-    c.posts.push({ id: 3 + i, ...a, title: i < TOPICS.length ? title : `${title} #${i + 1}`, content, add_at: ago(25 + i * 95), is_top: 0, baseLikes: (i * 7) % 23 })
+    c.posts.push({
+      id: 3 + i,
+      ...a,
+      title: i < TOPICS.length ? title : `${title} #${i + 1}`,
+      content,
+      add_at: ago(25 + i * 95),
+      is_top: 0,
+      baseLikes: (i * 7) % 23,
+    })
   }
   const replies: Array<[number, number, string, number]> = [
     [3, 0, '恭喜恭喜！沾沾欧气', 0],
@@ -108,9 +134,19 @@ function seedPosts(c: CommunityWorld): void {
   ]
   for (const [post_id, author, content, sis_top] of replies) {
     const a = AUTHORS[author]
-    c.replies.push({ id: ++c.seq, post_id, user_id: a.user_id, nickname: a.nickname, headimg: a.headimg, content, add_at: ago(10 + c.seq), sis_top })
+    c.replies.push({
+      id: ++c.seq,
+      post_id,
+      user_id: a.user_id,
+      nickname: a.nickname,
+      headimg: a.headimg,
+      content,
+      add_at: ago(10 + c.seq),
+      sis_top,
+    })
   }
-  for (let i = 4; i <= 24; i++) c.replies.push({ id: ++c.seq, post_id: 2, ...AUTHORS[i % 5], content: `第${i - 3}楼：学到了`, add_at: ago(200 - i), sis_top: 0 })
+  for (let i = 4; i <= 24; i++)
+    c.replies.push({ id: ++c.seq, post_id: 2, ...AUTHORS[i % 5], content: `第${i - 3}楼：学到了`, add_at: ago(200 - i), sis_top: 0 })
   for (const id of [2, 5, 9]) c.likes.add(`1:${id}`)
 }
 

@@ -15,19 +15,94 @@ import { seedCommunity } from './community'
 export const DEMO = { phone: '13800138000', password: 'quillora', payPassword: '123456' } as const
 
 const SERIES: Array<Omit<Series, 'id' | 'cover'>> = [
-  { name: '星际萌宠', price: '9.90', three_price: '29.70', five_price: '49.50', ten_price: '99.00', twoten_price: '198.00', money: '2.30', rate: { legend_rate: 1, epic_rate: 4, rare_rate: 15, common_rate: 80 } },
-  { name: '甜品王国', price: '12.90', three_price: '38.70', five_price: '64.50', ten_price: '129.00', twoten_price: '258.00', money: '0', rate: { legend_rate: 2, epic_rate: 5, rare_rate: 18, common_rate: 75 } },
-  { name: '机甲少女', price: '19.90', three_price: '59.70', five_price: '99.50', ten_price: '199.00', twoten_price: '398.00', money: '3.00', rate: { legend_rate: 1.5, epic_rate: 3.5, rare_rate: 20, common_rate: 75 } },
-  { name: '森林精灵', price: '15.90', three_price: '47.70', five_price: '79.50', ten_price: '159.00', twoten_price: '318.00', money: '1.20', rate: { legend_rate: 1, epic_rate: 6, rare_rate: 13, common_rate: 80 } },
-  { name: '海洋派对', price: '9.90', three_price: '29.70', five_price: '49.50', ten_price: '99.00', twoten_price: '198.00', money: '0', rate: { legend_rate: 0.5, epic_rate: 4.5, rare_rate: 15, common_rate: 80 } },
-  { name: '国潮神兽', price: '29.90', three_price: '89.70', five_price: '149.50', ten_price: '299.00', twoten_price: '598.00', money: '5.00', rate: { legend_rate: 3, epic_rate: 7, rare_rate: 20, common_rate: 70 } },
+  {
+    name: '星际萌宠',
+    price: '9.90',
+    three_price: '29.70',
+    five_price: '49.50',
+    ten_price: '99.00',
+    twoten_price: '198.00',
+    money: '2.30',
+    rate: { legend_rate: 1, epic_rate: 4, rare_rate: 15, common_rate: 80 },
+  },
+  {
+    name: '甜品王国',
+    price: '12.90',
+    three_price: '38.70',
+    five_price: '64.50',
+    ten_price: '129.00',
+    twoten_price: '258.00',
+    money: '0',
+    rate: { legend_rate: 2, epic_rate: 5, rare_rate: 18, common_rate: 75 },
+  },
+  {
+    name: '机甲少女',
+    price: '19.90',
+    three_price: '59.70',
+    five_price: '99.50',
+    ten_price: '199.00',
+    twoten_price: '398.00',
+    money: '3.00',
+    rate: { legend_rate: 1.5, epic_rate: 3.5, rare_rate: 20, common_rate: 75 },
+  },
+  {
+    name: '森林精灵',
+    price: '15.90',
+    three_price: '47.70',
+    five_price: '79.50',
+    ten_price: '159.00',
+    twoten_price: '318.00',
+    money: '1.20',
+    rate: { legend_rate: 1, epic_rate: 6, rare_rate: 13, common_rate: 80 },
+  },
+  {
+    name: '海洋派对',
+    price: '9.90',
+    three_price: '29.70',
+    five_price: '49.50',
+    ten_price: '99.00',
+    twoten_price: '198.00',
+    money: '0',
+    rate: { legend_rate: 0.5, epic_rate: 4.5, rare_rate: 15, common_rate: 80 },
+  },
+  {
+    name: '国潮神兽',
+    price: '29.90',
+    three_price: '89.70',
+    five_price: '149.50',
+    ten_price: '299.00',
+    twoten_price: '598.00',
+    money: '5.00',
+    rate: { legend_rate: 3, epic_rate: 7, rare_rate: 20, common_rate: 70 },
+  },
 ]
 
 // Names of the 24 figure pictures under demo/goods, in their order; every fourth one is a rare design.
 const FIGURES = [
-  '橘子猫', '兔兔少女', '可可熊', '星光独角兽', '耳机狐', '呱呱蛙', '恐龙小子', '量子机器人',
-  '小幽灵', '围巾企鹅', '蘑菇宝宝', '竹林熊猫', '棉花羊', '六角恐龙', '紫猫卫衣', '烈焰狐',
-  '派对小狗', '贝雷鸡', '外星仔', '暗夜黑猫', '灰灰鼠', '音乐兔', '草莓少女', '梦幻独角兽',
+  '橘子猫',
+  '兔兔少女',
+  '可可熊',
+  '星光独角兽',
+  '耳机狐',
+  '呱呱蛙',
+  '恐龙小子',
+  '量子机器人',
+  '小幽灵',
+  '围巾企鹅',
+  '蘑菇宝宝',
+  '竹林熊猫',
+  '棉花羊',
+  '六角恐龙',
+  '紫猫卫衣',
+  '烈焰狐',
+  '派对小狗',
+  '贝雷鸡',
+  '外星仔',
+  '暗夜黑猫',
+  '灰灰鼠',
+  '音乐兔',
+  '草莓少女',
+  '梦幻独角兽',
 ]
 const RARE = [3, 7, 11, 15, 19, 23]
 const COMMON = FIGURES.map((_, i) => i).filter((i) => !RARE.includes(i))
@@ -149,7 +224,18 @@ export function seedWorld(): World {
   const friends = ['潮玩小王子', '开盒锦鲤', '甜甜圈', '机甲迷']
   friends.forEach((username, i) => {
     world.users.push(
-      makeUser(world, { id: 2 + i, phone: `1390000000${i + 1}`, username, headimg: image(`demo/avatar/${i + 2}.png`), parent_id: 1, balance_total: '50.00' }, 'friend123'),
+      makeUser(
+        world,
+        {
+          id: 2 + i,
+          phone: `1390000000${i + 1}`,
+          username,
+          headimg: image(`demo/avatar/${i + 2}.png`),
+          parent_id: 1,
+          balance_total: '50.00',
+        },
+        'friend123',
+      ),
     )
   })
 
@@ -199,27 +285,114 @@ export function seedWorld(): World {
   held.forEach((goodsId, i) => {
     const at = stamp(new Date(Date.now() - (i + 1) * 3600_000))
     const series = world.series.find((s) => s.id === Math.floor((goodsId - 100) / 10) + 1) as Series
-    world.backpack.push({ id: 2000 + i, user_id: 1, goods_id: goodsId, num: 1, price: series.price, create_at: at, status: 'held', recycle_price: '0', add_at: '' })
+    world.backpack.push({
+      id: 2000 + i,
+      user_id: 1,
+      goods_id: goodsId,
+      num: 1,
+      price: series.price,
+      create_at: at,
+      status: 'held',
+      recycle_price: '0',
+      add_at: '',
+    })
     world.openLog.push({ id: 3000 + i, user_id: 1, goods_id: goodsId, price: series.price, add_at: at, type: 1, deleted: false })
   })
   // One good recycled yesterday at 1:7 of its value: the recycled tab, the recycle records and the points ledger show it.
   const recycled = world.goods.find((g) => g.id === 137) as Goods
   const recycledAt = stamp(new Date(Date.now() - 26 * 3600_000))
   const points = Decimal.of(recycled.price_market).times(7).toFixed(2)
-  world.backpack.push({ id: 2003, user_id: 1, goods_id: recycled.id, num: 1, price: '15.90', create_at: stamp(new Date(Date.now() - 30 * 3600_000)), status: 'recycled', recycle_price: points, add_at: recycledAt })
+  world.backpack.push({
+    id: 2003,
+    user_id: 1,
+    goods_id: recycled.id,
+    num: 1,
+    price: '15.90',
+    create_at: stamp(new Date(Date.now() - 30 * 3600_000)),
+    status: 'recycled',
+    recycle_price: points,
+    add_at: recycledAt,
+  })
   world.recycleLog.push({ id: 3100, user_id: 1, goods_id: recycled.id, num: 1, price: points, add_at: recycledAt, deleted: false })
 
   world.coupons.push(
-    { id: 4001, user_id: 1, price: '5.00', title: '新人开盒券', money: '9.90', create_at: today(), end_at: daysFromNow(30).slice(0, 10), status: 1 },
-    { id: 4002, user_id: 1, price: '10.00', title: '三连开盒券', money: '29.70', create_at: today(), end_at: daysFromNow(15).slice(0, 10), status: 1 },
-    { id: 4003, user_id: 1, price: '3.00', title: '周末福利券', money: '9.90', create_at: today(), end_at: daysFromNow(7).slice(0, 10), status: 1 },
-    { id: 4004, user_id: 1, price: '5.00', title: '首充礼券', money: '9.90', create_at: daysFromNow(-20).slice(0, 10), end_at: daysFromNow(10).slice(0, 10), status: 2 },
-    { id: 4005, user_id: 1, price: '8.00', title: '双十一狂欢券', money: '19.90', create_at: daysFromNow(-50).slice(0, 10), end_at: daysFromNow(-20).slice(0, 10), status: 3 },
+    {
+      id: 4001,
+      user_id: 1,
+      price: '5.00',
+      title: '新人开盒券',
+      money: '9.90',
+      create_at: today(),
+      end_at: daysFromNow(30).slice(0, 10),
+      status: 1,
+    },
+    {
+      id: 4002,
+      user_id: 1,
+      price: '10.00',
+      title: '三连开盒券',
+      money: '29.70',
+      create_at: today(),
+      end_at: daysFromNow(15).slice(0, 10),
+      status: 1,
+    },
+    {
+      id: 4003,
+      user_id: 1,
+      price: '3.00',
+      title: '周末福利券',
+      money: '9.90',
+      create_at: today(),
+      end_at: daysFromNow(7).slice(0, 10),
+      status: 1,
+    },
+    {
+      id: 4004,
+      user_id: 1,
+      price: '5.00',
+      title: '首充礼券',
+      money: '9.90',
+      create_at: daysFromNow(-20).slice(0, 10),
+      end_at: daysFromNow(10).slice(0, 10),
+      status: 2,
+    },
+    {
+      id: 4005,
+      user_id: 1,
+      price: '8.00',
+      title: '双十一狂欢券',
+      money: '19.90',
+      create_at: daysFromNow(-50).slice(0, 10),
+      end_at: daysFromNow(-20).slice(0, 10),
+      status: 3,
+    },
   )
 
   world.addresses.push(
-    { id: 5001, user_id: 1, code: 'a5001', name: '林晓', phone: '13800138000', province: '上海市', city: '上海市', area: '徐汇区', address: '漕溪北路 88 号 12 楼', type: 1 },
-    { id: 5002, user_id: 1, code: 'a5002', name: '林晓', phone: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 199 号 3 幢 501', type: 0 },
+    {
+      id: 5001,
+      user_id: 1,
+      code: 'a5001',
+      name: '林晓',
+      phone: '13800138000',
+      province: '上海市',
+      city: '上海市',
+      area: '徐汇区',
+      address: '漕溪北路 88 号 12 楼',
+      type: 1,
+    },
+    {
+      id: 5002,
+      user_id: 1,
+      code: 'a5002',
+      name: '林晓',
+      phone: '13800138000',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      address: '文三路 199 号 3 幢 501',
+      type: 0,
+    },
   )
 
   world.propCards.push(

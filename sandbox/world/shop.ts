@@ -175,7 +175,12 @@ function order({ ago, ...o }: SeedOrder): Order {
 function mallOrder(world: World, o: SeedOrder & { goods_id: number }): Order {
   const goods = world.goods.find((g) => g.id === o.goods_id) as Goods
   const points = o.pay_type === 'score'
-  return order({ ...o, amount: points ? '0.00' : goods.price_market, score: points ? goods.score : 0, pay_type: o.pay_type ?? (o.status === 0 || o.status === 4 ? '' : 'alipay') })
+  return order({
+    ...o,
+    amount: points ? '0.00' : goods.price_market,
+    score: points ? goods.score : 0,
+    pay_type: o.pay_type ?? (o.status === 0 || o.status === 4 ? '' : 'alipay'),
+  })
 }
 
 /** A delivery of warehouse goods: its entries are on their way, out of the warehouse. */
@@ -193,7 +198,13 @@ function shipOrder(world: World, o: SeedOrder, goodsIds: number[], entryId: numb
   }))
   world.backpack.push(...entries)
   const free = entries.length >= 3
-  return order({ ...o, backpack_ids: entries.map((e) => e.id), num: entries.length, amount: free ? '0.00' : '15.00', pay_type: o.status === 0 ? '' : free ? 'free' : 'alipay' })
+  return order({
+    ...o,
+    backpack_ids: entries.map((e) => e.id),
+    num: entries.length,
+    amount: free ? '0.00' : '15.00',
+    pay_type: o.status === 0 ? '' : free ? 'free' : 'alipay',
+  })
 }
 
 export function emptyShop(): ShopWorld {
@@ -235,7 +246,12 @@ export function seedShop(world: World): void {
     shipOrder(world, { id: 7005, kind: 'ship', status: 1, ago: 60 * 8 }, [107, 117, 127], 2102),
     // Shipped.
     mallOrder(world, { id: 7006, kind: 'mall', status: 2, goods_id: 500, ago: 60 * 30, express_no: 'SF1402857736281' }),
-    shipOrder(world, { id: 7007, kind: 'ship', status: 2, ago: 60 * 50, address_id: 5002, express_no: 'YT6650213390475' }, [106, 136], 2105),
+    shipOrder(
+      world,
+      { id: 7007, kind: 'ship', status: 2, ago: 60 * 50, address_id: 5002, express_no: 'YT6650213390475' },
+      [106, 136],
+      2105,
+    ),
     // Received.
     mallOrder(world, { id: 7008, kind: 'mall', status: 3, goods_id: 526, ago: 60 * 24 * 6, express_no: 'ZT7730041285523' }),
     mallOrder(world, { id: 7009, kind: 'mall', status: 3, goods_id: 505, ago: 60 * 24 * 12, express_no: 'JD0087712340561' }),

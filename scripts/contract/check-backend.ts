@@ -34,7 +34,8 @@ function cut(text: string, width: number): string {
 /** Columns padded by display width: CJK text takes two cells. */
 function cells(text: string): number {
   let n = 0
-  for (const ch of text) n += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1
+  for (const ch of text)
+    n += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1
   return n
 }
 
@@ -45,7 +46,9 @@ function pad(text: string, width: number): string {
 export function table(report: Report): string {
   const lines: string[] = []
   const paths = new Set(report.calls.map((c) => c.path))
-  lines.push(`Checked ${report.calls.length} calls of ${paths.size} paths at ${report.base} as ${report.account} (time-out ${report.timeoutMs} ms).`)
+  lines.push(
+    `Checked ${report.calls.length} calls of ${paths.size} paths at ${report.base} as ${report.account} (time-out ${report.timeoutMs} ms).`,
+  )
   if (report.findings.length) {
     const rows = report.findings.map((f) => [
       f.path,
@@ -56,7 +59,11 @@ export function table(report: Report): string {
     ])
     const head = ['path', 'what the app misreads', 'field', 'detail', 'screens']
     const widths = head.map((h, i) => Math.max(cells(h), ...rows.map((r) => cells(r[i]))))
-    const line = (r: string[]) => r.map((c, i) => pad(c, widths[i])).join(' │ ').trimEnd()
+    const line = (r: string[]) =>
+      r
+        .map((c, i) => pad(c, widths[i]))
+        .join(' │ ')
+        .trimEnd()
     lines.push('', line(head), widths.map((w) => '─'.repeat(w)).join('─┼─'), ...rows.map(line))
     const bad = new Set(report.findings.map((f) => f.path)).size
     lines.push('', `${report.findings.length} misread${report.findings.length === 1 ? '' : 's'} on ${bad} path${bad === 1 ? '' : 's'}.`)
@@ -93,10 +100,16 @@ async function main(): Promise<number> {
   if (url.protocol === 'http:' && !/^(127\.|localhost$|\[::1\]$)/.test(url.hostname)) {
     console.error(`Note: ${url.hostname} is asked over plain HTTP, so the test account's password travels unencrypted.`)
   }
-  const report = await checkBackend({ base, phone, password, timeoutMs: timeout, endpoints: await loadEndpoints(ROOT), screens: screensFromDocument() })
+  const report = await checkBackend({
+    base,
+    phone,
+    password,
+    timeoutMs: timeout,
+    endpoints: await loadEndpoints(ROOT),
+    screens: screensFromDocument(),
+  })
   console.log(json ? JSON.stringify(report, null, 2) : table(report))
   return report.findings.length || report.skipped.some((s) => s.path === '*') ? 1 : 0
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) process.exitCode = await main()
-

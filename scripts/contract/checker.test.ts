@@ -8,11 +8,18 @@ const LIST: EndpointEntry = {
   req: v.object({ page: v.number(), limit: v.number() }),
   data: v.object({ list: v.array(Item), total: v.number() }),
   extra: v.object({ rate: v.object({ legend_rate: v.number() }) }),
-  codes: [{ code: 5, means: 'nothing yet' }, { info: '元气石不足', means: 'short' }],
+  codes: [
+    { code: 5, means: 'nothing yet' },
+    { info: '元气石不足', means: 'short' },
+  ],
   readOnly: true,
 }
 const honest = { code: 1, info: '', data: { list: [{ id: 1, cover: '/a.png' }], total: 1 }, rate: { legend_rate: 2 } }
-const json = (body: unknown, status = 200, contentType = 'application/json; charset=utf-8') => ({ status, contentType, text: typeof body === 'string' ? body : JSON.stringify(body) })
+const json = (body: unknown, status = 200, contentType = 'application/json; charset=utf-8') => ({
+  status,
+  contentType,
+  text: typeof body === 'string' ? body : JSON.stringify(body),
+})
 
 describe('examine: what the app would misread in one reply', () => {
   it.each<[string, ReturnType<typeof json>, [FindingKind, string?][]]>([
@@ -44,7 +51,14 @@ describe('examine: what the app would misread in one reply', () => {
     const data = { list: [{ id: 1 }, { id: 2 }, { id: 3, cover: '' }], total: 3 }
     const { findings } = examine('data/api.x/list', LIST, json({ ...honest, data }), ['pages/x/index'])
     expect(findings).toEqual([
-      { path: 'data/api.x/list', kind: 'missing', field: 'data.list[].cover', count: 2, detail: 'not in the reply', screens: ['pages/x/index'] },
+      {
+        path: 'data/api.x/list',
+        kind: 'missing',
+        field: 'data.list[].cover',
+        count: 2,
+        detail: 'not in the reply',
+        screens: ['pages/x/index'],
+      },
     ])
   })
 })
@@ -53,10 +67,28 @@ describe('fields a screen would send', () => {
   const entry = (req: EndpointEntry['req']): EndpointEntry => ({ req, data: v.null(), readOnly: true })
   it.each<[string, string, EndpointEntry, Map<string, unknown>, unknown]>([
     ['pages and limits', 'data/api.x/a', entry(v.object({ limit: v.number(), page: v.number() })), new Map(), { limit: 20, page: 1 }],
-    ['the first of a picklist, a literal, no optional field', 'data/api.x/b', entry(v.object({ status: v.picklist([2, 3]), pid: v.literal(0), code: v.optional(v.string()) })), new Map(), { status: 2, pid: 0 }],
+    [
+      'the first of a picklist, a literal, no optional field',
+      'data/api.x/b',
+      entry(v.object({ status: v.picklist([2, 3]), pid: v.literal(0), code: v.optional(v.string()) })),
+      new Map(),
+      { status: 2, pid: 0 },
+    ],
     ['every series', 'data/api.Goods/getCateGoods', entry(v.object({ id: v.number() })), new Map(), { id: 0 }],
-    ['an id from its source', 'data/api.auth.order/info', entry(v.object({ id: v.number() })), new Map([['data/api.auth.order/get', { list: [{ id: 42 }] }]]), { id: 42 }],
-    ['no id when the source listed none', 'data/api.auth.order/info', entry(v.object({ id: v.number() })), new Map([['data/api.auth.order/get', { list: [] }]]), 'skip'],
+    [
+      'an id from its source',
+      'data/api.auth.order/info',
+      entry(v.object({ id: v.number() })),
+      new Map([['data/api.auth.order/get', { list: [{ id: 42 }] }]]),
+      { id: 42 },
+    ],
+    [
+      'no id when the source listed none',
+      'data/api.auth.order/info',
+      entry(v.object({ id: v.number() })),
+      new Map([['data/api.auth.order/get', { list: [] }]]),
+      'skip',
+    ],
     ['no made-up id', 'data/api.x/c', entry(v.object({ goods_id: v.number() })), new Map(), 'skip'],
   ])('%s', (_name, path, e, seen, expected) => {
     const planned = fieldsFor(path, e, seen)
@@ -94,7 +126,14 @@ describe('checkBackend', () => {
 
   it('logs in, asks with the session and reports nothing for honest replies; the password reaches the login call only', async () => {
     const { fake, sent } = backend([session])
-    const report = await checkBackend({ base: 'http://shop.test', phone: '13800138000', password: SECRET, timeoutMs: 1000, endpoints: map, fetch: fake })
+    const report = await checkBackend({
+      base: 'http://shop.test',
+      phone: '13800138000',
+      password: SECRET,
+      timeoutMs: 1000,
+      endpoints: map,
+      fetch: fake,
+    })
     expect(report.findings).toEqual([])
     expect(sent.map((s) => [s.path, s.token])).toEqual([
       [LOGIN_PATH, ''],
@@ -111,7 +150,14 @@ describe('checkBackend', () => {
     const broken = () => new Response('<html>', { status: 502, headers: { 'content-type': 'text/html' } })
     const refused = () => Response.json({ code: 0, info: '密码错误', data: null })
     const mended = backend([broken, session])
-    const report = await checkBackend({ base: 'http://shop.test/', phone: '1', password: SECRET, timeoutMs: 1000, endpoints: map, fetch: mended.fake })
+    const report = await checkBackend({
+      base: 'http://shop.test/',
+      phone: '1',
+      password: SECRET,
+      timeoutMs: 1000,
+      endpoints: map,
+      fetch: mended.fake,
+    })
     expect(report.calls.map((c) => [c.path, c.findings.map((f) => f.kind)])).toEqual([
       [LOGIN_PATH, ['status']],
       [LOGIN_PATH, []],
@@ -119,7 +165,14 @@ describe('checkBackend', () => {
     ])
 
     const wrong = backend([refused, session])
-    const stopped = await checkBackend({ base: 'http://shop.test/', phone: '1', password: SECRET, timeoutMs: 1000, endpoints: map, fetch: wrong.fake })
+    const stopped = await checkBackend({
+      base: 'http://shop.test/',
+      phone: '1',
+      password: SECRET,
+      timeoutMs: 1000,
+      endpoints: map,
+      fetch: wrong.fake,
+    })
     expect(wrong.sent).toHaveLength(1)
     expect(stopped.findings.map((f) => f.kind)).toEqual(['code'])
     expect(stopped.skipped[0].path).toBe('*')
@@ -137,7 +190,14 @@ describe('checkBackend', () => {
             init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))
             reply().then(resolve, reject)
           })
-    const report = await checkBackend({ base: 'http://shop.test/', phone: '1', password: SECRET, timeoutMs: 50, endpoints: map, fetch: lost })
+    const report = await checkBackend({
+      base: 'http://shop.test/',
+      phone: '1',
+      password: SECRET,
+      timeoutMs: 50,
+      endpoints: map,
+      fetch: lost,
+    })
     expect(report.findings.map((f) => [f.path, f.kind])).toEqual([['data/api.x/list', kind]])
   })
 })

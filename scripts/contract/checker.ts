@@ -88,7 +88,14 @@ const SESSION_INFO = '请重新登录，登录认证无效'
 const LOGIN_TRIES = 3
 
 /** The configuration texts the screens ask for (`ConfKey`). */
-export const CONF_KEYS = ['service', 'open', 'the', 'zhe', 'pay', 'sign'] as const satisfies readonly import('../../src/common/records').ConfKey[]
+export const CONF_KEYS = [
+  'service',
+  'open',
+  'the',
+  'zhe',
+  'pay',
+  'sign',
+] as const satisfies readonly import('../../src/common/records').ConfKey[]
 
 /**
  * Where a path's `id` comes from: the first record of another path's reply (`at` walks the data).
@@ -127,11 +134,18 @@ function objectEntries(schema: Schema): Entries {
 }
 
 function dig(value: unknown, at: readonly (string | number)[]): unknown {
-  return at.reduce<unknown>((node, step) => (node && typeof node === 'object' ? (node as Record<string | number, unknown>)[step] : undefined), value)
+  return at.reduce<unknown>(
+    (node, step) => (node && typeof node === 'object' ? (node as Record<string | number, unknown>)[step] : undefined),
+    value,
+  )
 }
 
 /** The fields of one call of a path, or why the path cannot be asked. */
-export function fieldsFor(path: string, entry: EndpointEntry, seen: ReadonlyMap<string, unknown>): { fields: FormFields } | { skip: string } {
+export function fieldsFor(
+  path: string,
+  entry: EndpointEntry,
+  seen: ReadonlyMap<string, unknown>,
+): { fields: FormFields } | { skip: string } {
   const fields: FormFields = {}
   const source = ID_SOURCES[path]
   for (const [name, schema] of Object.entries(objectEntries(entry.req))) {
@@ -139,7 +153,8 @@ export function fieldsFor(path: string, entry: EndpointEntry, seen: ReadonlyMap<
     if (fixed !== undefined) fields[name] = fixed
     else if (name === 'id' && source) {
       const id = dig(seen.get(source.from), source.at)
-      if (typeof id !== 'string' && typeof id !== 'number') return { skip: `no id to ask with: ${source.from} gave no record to take it from` }
+      if (typeof id !== 'string' && typeof id !== 'number')
+        return { skip: `no id to ask with: ${source.from} gave no record to take it from` }
       fields[name] = id
     } else if (schema.type === 'optional' || schema.type === 'nullish') continue
     else if (schema.type === 'literal') fields[name] = schema.literal as string | number
@@ -156,7 +171,10 @@ export function fieldsFor(path: string, entry: EndpointEntry, seen: ReadonlyMap<
 export function plan(endpoints: EndpointMap): string[] {
   const paths = Object.keys(endpoints).filter((p) => endpoints[p].readOnly && p !== LOGIN_PATH)
   const depth = (p: string, guard = 0): number => (ID_SOURCES[p] && guard < 5 ? 1 + depth(ID_SOURCES[p].from, guard + 1) : 0)
-  return paths.map((p, i) => ({ p, i, d: depth(p) })).sort((a, b) => a.d - b.d || a.i - b.i).map((x) => x.p)
+  return paths
+    .map((p, i) => ({ p, i, d: depth(p) }))
+    .sort((a, b) => a.d - b.d || a.i - b.i)
+    .map((x) => x.p)
 }
 
 interface Raw {
@@ -193,14 +211,20 @@ function schemaFindings(path: string, prefix: string, schema: Schema, value: unk
   const grouped = new Map<string, Finding>()
   for (const issue of result.issues.flatMap(told)) {
     const field = fieldOf(prefix, issue)
-    const kind: FindingKind = issue.received === 'undefined' || issue.received === 'null' ? 'missing' : issue.type === 'array' ? 'notList' : 'wrongType'
+    const kind: FindingKind =
+      issue.received === 'undefined' || issue.received === 'null' ? 'missing' : issue.type === 'array' ? 'notList' : 'wrongType'
     const key = `${kind}|${field}`
     const found = grouped.get(key)
     if (found) {
       found.count = (found.count ?? 1) + 1
       continue
     }
-    const detail = issue.received === 'undefined' ? 'not in the reply' : issue.received === 'null' ? 'null' : `expected ${issue.expected}, received ${issue.received}`
+    const detail =
+      issue.received === 'undefined'
+        ? 'not in the reply'
+        : issue.received === 'null'
+          ? 'null'
+          : `expected ${issue.expected}, received ${issue.received}`
     grouped.set(key, { path, kind, field, detail, screens })
   }
   return [...grouped.values()]
@@ -211,11 +235,24 @@ function knownRefusal(entry: EndpointEntry, code: number, info: string): boolean
 }
 
 /** What the app would misread in one reply. */
-export function examine(path: string, entry: EndpointEntry, raw: Raw, screens: readonly string[] = []): { findings: Finding[]; body?: Record<string, unknown>; code?: number } {
-  const finding = (kind: FindingKind, detail: string, field?: string): Finding => ({ path, kind, detail, screens, ...(field ? { field } : {}) })
-  if (raw.status !== 200) return { findings: [finding('status', `HTTP ${raw.status}${raw.contentType ? ` (${raw.contentType.split(';')[0]})` : ''}`)] }
+export function examine(
+  path: string,
+  entry: EndpointEntry,
+  raw: Raw,
+  screens: readonly string[] = [],
+): { findings: Finding[]; body?: Record<string, unknown>; code?: number } {
+  const finding = (kind: FindingKind, detail: string, field?: string): Finding => ({
+    path,
+    kind,
+    detail,
+    screens,
+    ...(field ? { field } : {}),
+  })
+  if (raw.status !== 200)
+    return { findings: [finding('status', `HTTP ${raw.status}${raw.contentType ? ` (${raw.contentType.split(';')[0]})` : ''}`)] }
   const findings: Finding[] = []
-  if (!/^application\/(.+\+)?json\b/i.test(raw.contentType)) findings.push(finding('contentType', `Content-Type ${raw.contentType ? `"${raw.contentType}"` : 'missing'}`))
+  if (!/^application\/(.+\+)?json\b/i.test(raw.contentType))
+    findings.push(finding('contentType', `Content-Type ${raw.contentType ? `"${raw.contentType}"` : 'missing'}`))
   let body: unknown
   try {
     body = JSON.parse(raw.text)
@@ -225,7 +262,8 @@ export function examine(path: string, entry: EndpointEntry, raw: Raw, screens: r
   }
   const record = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined
   // The client reads `code` as a number, numeric text included.
-  const code = record && (typeof record.code === 'number' || typeof record.code === 'string') && record.code !== '' ? Number(record.code) : NaN
+  const code =
+    record && (typeof record.code === 'number' || typeof record.code === 'string') && record.code !== '' ? Number(record.code) : NaN
   if (!record || !Number.isFinite(code)) {
     findings.push(finding('envelope', record ? 'no numeric `code`' : 'the body is not a record'))
     return { findings }
@@ -251,7 +289,12 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
   const seen = new Map<string, unknown>()
   const screensOf = (path: string) => options.screens?.get(path) ?? []
 
-  async function call(path: string, fields: FormFields, shown: Record<string, string>, token: string): Promise<CallRecord & { body?: Record<string, unknown> }> {
+  async function call(
+    path: string,
+    fields: FormFields,
+    shown: Record<string, string>,
+    token: string,
+  ): Promise<CallRecord & { body?: Record<string, unknown> }> {
     const started = performance.now()
     const record: CallRecord = { path, fields: shown, ms: 0, findings: [] }
     const done = () => ({ ...record, ms: Math.round(performance.now() - started) })
@@ -292,7 +335,12 @@ export async function checkBackend(options: CheckOptions): Promise<Report> {
   // Log in as the login screen does.
   let token: string | undefined
   for (let attempt = 0; attempt < LOGIN_TRIES && token === undefined; attempt++) {
-    const record = await call(LOGIN_PATH, { phone: options.phone, password: options.password }, { phone: maskPhone(options.phone), password: '***' }, '')
+    const record = await call(
+      LOGIN_PATH,
+      { phone: options.phone, password: options.password },
+      { phone: maskPhone(options.phone), password: '***' },
+      '',
+    )
     keep(record)
     const found = dig(record.body, ['data', 'token', 'token'])
     if (record.code === 1 && typeof found === 'string' && found) token = found

@@ -16,7 +16,10 @@ describe('docs/api', () => {
       writeFileSync(file, committed)
       lint(file)
       buildPage(file, join(scratch, 'index.html'))
-      expect(readFileSync(join(scratch, 'index.html'), 'utf8') === readFileSync(PAGE, 'utf8'), 'docs/api/index.html is out of date: run `npm run contract`').toBe(true)
+      expect(
+        readFileSync(join(scratch, 'index.html'), 'utf8') === readFileSync(PAGE, 'utf8'),
+        'docs/api/index.html is out of date: run `npm run contract`',
+      ).toBe(true)
     } finally {
       rmSync(scratch, { recursive: true, force: true })
     }

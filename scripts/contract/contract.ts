@@ -35,7 +35,9 @@ export function schemaFiles(root = ROOT): string[] {
 }
 
 export async function loadEndpoints(root = ROOT): Promise<EndpointMap> {
-  const { endpoints } = (await import(pathToFileURL(join(root, 'src', 'common', 'endpoints', 'index.ts')).href)) as { endpoints: EndpointMap }
+  const { endpoints } = (await import(pathToFileURL(join(root, 'src', 'common', 'endpoints', 'index.ts')).href)) as {
+    endpoints: EndpointMap
+  }
   return endpoints
 }
 
@@ -51,7 +53,9 @@ export async function documentInput(root = ROOT): Promise<DocumentInput> {
       named[name] = value
     }
   }
-  const { ROUTES } = (await import(pathToFileURL(join(root, 'src', 'app', 'routes.ts')).href)) as { ROUTES: readonly { path: string; title: string }[] }
+  const { ROUTES } = (await import(pathToFileURL(join(root, 'src', 'app', 'routes.ts')).href)) as {
+    ROUTES: readonly { path: string; title: string }[]
+  }
   const { TIMEOUT_MS } = (await import(pathToFileURL(join(root, 'src', 'common', 'api.ts')).href)) as { TIMEOUT_MS: number }
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }
   return {
@@ -72,7 +76,13 @@ export function documentText(doc: unknown): string {
 
 function redocly(args: string[]): string {
   // No telemetry and no update check: the tool talks to nothing but the files given.
-  const env = { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true', REDOCLY_SUPPRESS_NOTIFICATIONS: 'true', NO_COLOR: '1' }
+  const env = {
+    ...process.env,
+    REDOCLY_TELEMETRY: 'off',
+    REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true',
+    REDOCLY_SUPPRESS_NOTIFICATIONS: 'true',
+    NO_COLOR: '1',
+  }
   return execFileSync(process.execPath, [REDOCLY, ...args], { env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] })
 }
 

@@ -79,7 +79,12 @@ const PATH_KEY = /^data\/api\.[\w.]+\/\w+$/
 function endpointEntries(source: ts.SourceFile): ts.PropertyAssignment[] {
   const found: ts.PropertyAssignment[] = []
   const visit = (node: ts.Node): void => {
-    if (ts.isPropertyAssignment(node) && ts.isStringLiteral(node.name) && PATH_KEY.test(node.name.text) && ts.isObjectLiteralExpression(node.initializer)) {
+    if (
+      ts.isPropertyAssignment(node) &&
+      ts.isStringLiteral(node.name) &&
+      PATH_KEY.test(node.name.text) &&
+      ts.isObjectLiteralExpression(node.initializer)
+    ) {
       found.push(node)
       return
     }

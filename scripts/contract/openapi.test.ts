@@ -11,7 +11,10 @@ const Series = v.object({ id: v.number(), name: v.string() })
 const docs: SourceDocs = {
   schemas: new Map([['Series', { doc: 'One box series.', fields: new Map([['name', 'Shown under the cover.']]) }]]),
   endpoints: new Map([
-    ['data/api.Goods/getCateGoods', { doc: 'Every series. Asked without a session.', module: 'box', fields: new Map([['req.id', '0 lists every series.']]) }],
+    [
+      'data/api.Goods/getCateGoods',
+      { doc: 'Every series. Asked without a session.', module: 'box', fields: new Map([['req.id', '0 lists every series.']]) },
+    ],
     ['data/api.auth.center/openBox', { module: 'box', fields: new Map() }],
   ]),
 }
@@ -48,7 +51,9 @@ describe('the OpenAPI document', () => {
   it('sends the form fields in their order, with their docs, and no body for a call without fields', () => {
     const body = op('data/api.auth.center/openBox').requestBody.content['application/x-www-form-urlencoded'].schema
     expect(Object.keys(body.properties)).toEqual(['user_coupin_id', 'id'])
-    expect(op('data/api.Goods/getCateGoods').requestBody.content['application/x-www-form-urlencoded'].schema.properties.id.description).toBe('0 lists every series.')
+    expect(
+      op('data/api.Goods/getCateGoods').requestBody.content['application/x-www-form-urlencoded'].schema.properties.id.description,
+    ).toBe('0 lists every series.')
     expect(op('data/api.auth.center/get').requestBody).toBeUndefined()
   })
 
@@ -70,12 +75,25 @@ describe('the OpenAPI document', () => {
   })
 
   it.each<[string, { session: boolean; key: boolean; screens: string[]; text: string[] }]>([
-    ['data/api.auth.center/openBox', { session: true, key: true, screens: ['pages/blindbox/index'], text: ['`pages/blindbox/index` (首页)', '| `info` "元气石不足" | the recharge question |', 'Idempotency-Key'] }],
-    ['data/api.Goods/getCateGoods', { session: false, key: false, screens: [], text: ['Every series.', 'Changes nothing', 'no screen calls it'] }],
+    [
+      'data/api.auth.center/openBox',
+      {
+        session: true,
+        key: true,
+        screens: ['pages/blindbox/index'],
+        text: ['`pages/blindbox/index` (首页)', '| `info` "元气石不足" | the recharge question |', 'Idempotency-Key'],
+      },
+    ],
+    [
+      'data/api.Goods/getCateGoods',
+      { session: false, key: false, screens: [], text: ['Every series.', 'Changes nothing', 'no screen calls it'] },
+    ],
   ])('%s: session, idempotency key, screens and codes', (path, want) => {
     const o = op(path)
     expect(o.security).toEqual(want.session ? [{ apiToken: [] }] : [])
-    expect(o.parameters.map((p: { $ref: string }) => p.$ref.split('/').pop())).toEqual(want.key ? ['ApiType', 'IdempotencyKey'] : ['ApiType'])
+    expect(o.parameters.map((p: { $ref: string }) => p.$ref.split('/').pop())).toEqual(
+      want.key ? ['ApiType', 'IdempotencyKey'] : ['ApiType'],
+    )
     expect(o['x-screens']).toEqual(want.screens)
     for (const text of want.text) expect(o.description).toContain(text)
   })

@@ -99,10 +99,19 @@ function refsIn(value: unknown, into = new Set<string>()): Set<string> {
 
 function codeTable(entry: EndpointEntry, quiet: readonly string[]): string {
   const rows: string[][] = [
-    ['`code` 1', 'success: `data` as below' + (entry.codes?.some((c) => 'code' in c && c.code === 1) ? '' : '; a non-empty `info` is shown as a toast, unless it is ' + quiet.map((q) => `"${q}"`).join(', '))],
+    [
+      '`code` 1',
+      'success: `data` as below' +
+        (entry.codes?.some((c) => 'code' in c && c.code === 1)
+          ? ''
+          : '; a non-empty `info` is shown as a toast, unless it is ' + quiet.map((q) => `"${q}"`).join(', ')),
+    ],
   ]
   for (const c of entry.codes ?? []) rows.push(['code' in c ? `\`code\` ${c.code}` : `\`info\` "${c.info}"`, c.means])
-  rows.push(['`code` 3, or `info` "' + SESSION_INFO + '"', 'the session is gone: the app shows "请先登录" and asks the user to log in again'])
+  rows.push([
+    '`code` 3, or `info` "' + SESSION_INFO + '"',
+    'the session is gone: the app shows "请先登录" and asks the user to log in again',
+  ])
   rows.push(['any other `code`', 'a refusal: the app hides its loading indicator and shows `info` as a toast'])
   return ['| Reply | What the screens do |', '|---|---|', ...rows.map((r) => `| ${r[0]} | ${r[1].replace(/\|/g, '\\|')} |`)].join('\n')
 }
@@ -155,7 +164,11 @@ export function buildDocument(input: DocumentInput): Json {
       '',
     )
     if (entry.readOnly) lines.push('**Changes nothing:** asking again is harmless. `npm run check-backend` calls it.', '')
-    if (entry.keyed) lines.push('**Moves money or goods:** sent with an `Idempotency-Key` when the build setting `VITE_IDEMPOTENCY_KEYS` is on (see the introduction).', '')
+    if (entry.keyed)
+      lines.push(
+        '**Moves money or goods:** sent with an `Idempotency-Key` when the build setting `VITE_IDEMPOTENCY_KEYS` is on (see the introduction).',
+        '',
+      )
     lines.push(auth ? 'Needs the session token in `api-token`.' : 'Needs no session.', '', codeTable(entry, input.quietInfo))
 
     const parameters: Json[] = [{ $ref: '#/components/parameters/ApiType' }]
@@ -192,10 +205,11 @@ export function buildDocument(input: DocumentInput): Json {
   }
 
   // Only the records the paths use, and what those use in turn.
-  const all = toJsonSchemaDefs(input.named as Parameters<typeof toJsonSchemaDefs>[0], { target: 'draft-2020-12', errorMode: 'throw', overrideRef: config.overrideRef }) as Record<
-    string,
-    Json
-  >
+  const all = toJsonSchemaDefs(input.named as Parameters<typeof toJsonSchemaDefs>[0], {
+    target: 'draft-2020-12',
+    errorMode: 'throw',
+    overrideRef: config.overrideRef,
+  }) as Record<string, Json>
   const used = refsIn(paths)
   for (let grew = true; grew; ) {
     grew = false
@@ -221,8 +235,16 @@ export function buildDocument(input: DocumentInput): Json {
     type: 'object',
     required: ['code', 'info'],
     properties: {
-      code: { type: 'integer', not: { const: 1 }, description: '3: the session is gone; any other value: a refusal (some screens tell particular values apart, see each path).' },
-      info: { type: 'string', description: 'The message the app shows as a toast (none for "元气石不足", which the box screen answers with its recharge question).' },
+      code: {
+        type: 'integer',
+        not: { const: 1 },
+        description: '3: the session is gone; any other value: a refusal (some screens tell particular values apart, see each path).',
+      },
+      info: {
+        type: 'string',
+        description:
+          'The message the app shows as a toast (none for "元气石不足", which the box screen answers with its recharge question).',
+      },
       data: { description: 'Not read.' },
     },
   }
@@ -236,7 +258,13 @@ export function buildDocument(input: DocumentInput): Json {
       description: introduction(input),
       license: { name: 'Proprietary', identifier: 'LicenseRef-Proprietary' },
     },
-    servers: [{ url: '{base}', description: "The shop's backend; the app's API base URL (ending in a slash) is put before each path.", variables: { base: { default: 'https://api.quillora.example' } } }],
+    servers: [
+      {
+        url: '{base}',
+        description: "The shop's backend; the app's API base URL (ending in a slash) is put before each path.",
+        variables: { base: { default: 'https://api.quillora.example' } },
+      },
+    ],
     security: [{ apiToken: [] }],
     tags: Object.entries(MODULES)
       .filter(([key]) => usedTags.has(key))
@@ -249,11 +277,18 @@ export function buildDocument(input: DocumentInput): Json {
           type: 'apiKey',
           in: 'header',
           name: 'api-token',
-          description: 'The session token: `data.token.token` of the login reply, stored by the app and sent with every call (empty when there is none). Paths under `api.auth.` need it.',
+          description:
+            'The session token: `data.token.token` of the login reply, stored by the app and sent with every call (empty when there is none). Paths under `api.auth.` need it.',
         },
       },
       parameters: {
-        ApiType: { name: 'Api-Type', in: 'header', required: true, description: 'The kind of client; always "android".', schema: { type: 'string', const: 'android' } },
+        ApiType: {
+          name: 'Api-Type',
+          in: 'header',
+          required: true,
+          description: 'The kind of client; always "android".',
+          schema: { type: 'string', const: 'android' },
+        },
         // Described only when some path sends it.
         ...(Object.values(input.endpoints).some((e) => e.keyed) ? { IdempotencyKey: IDEMPOTENCY_KEY } : {}),
       },
@@ -287,14 +322,16 @@ function introduction(input: DocumentInput): string {
     '## Replies',
     '',
     '- HTTP status **200**, `Content-Type: application/json`, the body an envelope `{ "code": 1, "info": "", "data": ... }`. Another status is shown to the user as a failure.',
-    '- `code` 1 is success: the screens read `data` (and, on a few paths, fields beside it) as each path describes. A non-empty `info` of a success is shown as a toast, except ' + input.quietInfo.map((q) => `"${q}"`).join(', ') + '.',
+    '- `code` 1 is success: the screens read `data` (and, on a few paths, fields beside it) as each path describes. A non-empty `info` of a success is shown as a toast, except ' +
+      input.quietInfo.map((q) => `"${q}"`).join(', ') +
+      '.',
     `- \`code\` 3, or the \`info\` "${SESSION_INFO}", means the session is gone: the app asks the user to log in again.`,
     '- Any other `code` is a refusal: the app shows `info` as a toast. A few screens tell particular codes or texts apart; each path lists those.',
     '- The screens read fields by the names and types given here; a missing field, a list that is no list or a number sent as a record is shown as a blank or not at all.',
     '',
     '## Money and goods: Idempotency-Key',
     '',
-    'Calls that move money or goods carry an `Idempotency-Key` header when the build setting `VITE_IDEMPOTENCY_KEYS` is on (by default only for an API on the app\'s own origin). The key is random, one per intent (the path with its form fields). When no reply to a call was read (time-out, lost connection, a gateway error), the next tap of the same intent sends the same key. A backend that honours the header acts on the first call with a key, keeps its reply per user, path and key, and answers a repeat with that reply without acting again. Honouring it is optional; a backend on another origin must list it in `Access-Control-Allow-Headers` beside `api-token`, `Api-Type` and `Content-Type` before the build turns it on.',
+    "Calls that move money or goods carry an `Idempotency-Key` header when the build setting `VITE_IDEMPOTENCY_KEYS` is on (by default only for an API on the app's own origin). The key is random, one per intent (the path with its form fields). When no reply to a call was read (time-out, lost connection, a gateway error), the next tap of the same intent sends the same key. A backend that honours the header acts on the first call with a key, keeps its reply per user, path and key, and answers a repeat with that reply without acting again. Honouring it is optional; a backend on another origin must list it in `Access-Control-Allow-Headers` beside `api-token`, `Api-Type` and `Content-Type` before the build turns it on.",
     '',
     '## Checking a backend',
     '',

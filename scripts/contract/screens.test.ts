@@ -9,9 +9,26 @@ describe('which screens call a path, read from the source', () => {
 
   it.each<[string, string, string[]]>([
     ['a call in the controller', 'data/api.login/in', ['pages/login/index']],
-    ['a call in a shared page factory reaches every page built by it', 'data/api.data/about', ['pages/blindbox/gameplay', 'pages/home/weixi', 'pages/_home/yuemx/czmx']],
+    [
+      'a call in a shared page factory reaches every page built by it',
+      'data/api.data/about',
+      ['pages/blindbox/gameplay', 'pages/home/weixi', 'pages/_home/yuemx/czmx'],
+    ],
     ['the user record through get_user_info', 'data/api.auth.center/get', ['pages/login/index', 'pages/home/index']],
-    ['the SMS code through the shared helper, on all its screens', 'data/api.login/sendsms', ['pages/login/index', 'pages/login/register', 'pages/login/password', 'pages/login/wxregister', 'pages/home/loginpassword', 'pages/home/jiaoyipassword', 'pages/home/payment', 'pages/_home/city/agencycost']],
+    [
+      'the SMS code through the shared helper, on all its screens',
+      'data/api.login/sendsms',
+      [
+        'pages/login/index',
+        'pages/login/register',
+        'pages/login/password',
+        'pages/login/wxregister',
+        'pages/home/loginpassword',
+        'pages/home/jiaoyipassword',
+        'pages/home/payment',
+        'pages/_home/city/agencycost',
+      ],
+    ],
   ])('%s', (_name, path, some) => {
     expect(screens.get(path)).toEqual(expect.arrayContaining(some))
   })

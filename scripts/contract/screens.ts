@@ -17,7 +17,12 @@ const PATH_TEXT = /^data\/api\.[\w.]+\/\w+$/
 
 /** Files that name paths without calling them from a screen. */
 function skipped(file: string): boolean {
-  return /\.test\.ts$/.test(file) || file.includes('/src/common/endpoints/') || file.endsWith('/src/common/api.ts') || file.includes('/src/testing/')
+  return (
+    /\.test\.ts$/.test(file) ||
+    file.includes('/src/common/endpoints/') ||
+    file.endsWith('/src/common/api.ts') ||
+    file.includes('/src/testing/')
+  )
 }
 
 function walk(dir: string, out: string[] = []): string[] {
@@ -77,7 +82,12 @@ function scan(root: string, file: string): Scanned {
       }
     }
     if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && PATH_TEXT.test(node.text)) paths.add(node.text)
-    if (ts.isIdentifier(node) && node.text === 'get_user_info' && ts.isPropertyAccessExpression(node.parent) && ts.isCallExpression(node.parent.parent)) {
+    if (
+      ts.isIdentifier(node) &&
+      node.text === 'get_user_info' &&
+      ts.isPropertyAccessExpression(node.parent) &&
+      ts.isCallExpression(node.parent.parent)
+    ) {
       paths.add(USER_RECORD)
     }
     ts.forEachChild(node, visit)

@@ -15,7 +15,9 @@ export interface HotVersion {
 
 function filesOf(dir: string, root = dir): string[] {
   return readdirSync(dir, { withFileTypes: true })
-    .flatMap((entry) => (entry.isDirectory() ? filesOf(join(dir, entry.name), root) : [relative(root, join(dir, entry.name)).split(sep).join('/')]))
+    .flatMap((entry) =>
+      entry.isDirectory() ? filesOf(join(dir, entry.name), root) : [relative(root, join(dir, entry.name)).split(sep).join('/')],
+    )
     .sort()
 }
 
@@ -49,7 +51,8 @@ export function newUpdateKey(): { privatePem: string; publicSetting: string } {
 
 export function readUpdateKey(pem: string): KeyObject {
   const key = createPrivateKey(pem)
-  if (key.asymmetricKeyType !== 'ec' || key.asymmetricKeyDetails?.namedCurve !== 'prime256v1') throw new Error('the update key is not a P-256 key')
+  if (key.asymmetricKeyType !== 'ec' || key.asymmetricKeyDetails?.namedCurve !== 'prime256v1')
+    throw new Error('the update key is not a P-256 key')
   return key
 }
 

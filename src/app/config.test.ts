@@ -16,7 +16,10 @@ describe('settings', () => {
     ['true', 'https://api.example/'],
     ['false', 'http://test.example/'],
   ])('with the online flag %s the API base is %s', (flag, base) => {
-    const c = readConfig({ VITE_BASE_URL: 'https://api.example', VITE_TEST_BASE_URL: 'http://test.example/', VITE_IS_ONLINE: flag }, 'http://x/')
+    const c = readConfig(
+      { VITE_BASE_URL: 'https://api.example', VITE_TEST_BASE_URL: 'http://test.example/', VITE_IS_ONLINE: flag },
+      'http://x/',
+    )
     expect(c.apiBase).toBe(base)
     expect(c.is_online).toBe(flag === 'true')
   })

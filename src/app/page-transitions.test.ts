@@ -20,10 +20,8 @@ function mount(start: number[], slide = true, List = PageTransitions) {
   document.body.append(host)
   app = createApp({
     render: () =>
-      h(
-        List,
-        { slide: sliding.value, onRetire: (el: Element) => retired.push(el.id) },
-        () => pages.value.map((id) => h('section', { key: id, id: `p${id}` })),
+      h(List, { slide: sliding.value, onRetire: (el: Element) => retired.push(el.id) }, () =>
+        pages.value.map((id) => h('section', { key: id, id: `p${id}` })),
       ),
   })
   app.mount(host)
@@ -45,7 +43,9 @@ describe('the page list', () => {
     expect(section(2)!.classList.contains('slide-enter-active')).toBe(true)
     // An animation of something inside the page is not the page's own.
     section(2)!.append(document.createElement('i'))
-    section(2)!.querySelector('i')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+    section(2)!
+      .querySelector('i')!
+      .dispatchEvent(new Event('animationend', { bubbles: true }))
     expect(section(2)!.classList.contains('slide-enter-active')).toBe(true)
     end(2)
     expect(section(2)!.classList.contains('slide-enter-active')).toBe(false)

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { joinRegion, readAddress, readAddressList } from './address'
 
-const row = { id: 5001, code: 'a5001', name: '林晓', phone: '13800138000', province: '上海市', city: '上海市', area: '徐汇区', address: '漕溪北路 88 号', type: 1 }
+const row = {
+  id: 5001,
+  code: 'a5001',
+  name: '林晓',
+  phone: '13800138000',
+  province: '上海市',
+  city: '上海市',
+  area: '徐汇区',
+  address: '漕溪北路 88 号',
+  type: 1,
+}
 
 describe('address reader', () => {
   it('reads a whole row and builds the region text from its three parts', () => {
@@ -19,7 +29,16 @@ describe('address reader', () => {
 
   it('turns missing or wrong-typed fields into empty texts and "not the default"', () => {
     expect(readAddress({ code: 'x', name: 7, type: 'yes', province: null })).toEqual({
-      id: '', code: 'x', name: '7', phone: '', province: '', city: '', area: '', address: '', type: 0, pca: '',
+      id: '',
+      code: 'x',
+      name: '7',
+      phone: '',
+      province: '',
+      city: '',
+      area: '',
+      address: '',
+      type: 0,
+      pca: '',
     })
     expect(readAddress({ type: '1' }).type).toBe(1)
     expect(readAddress('junk').code).toBe('')

@@ -25,9 +25,19 @@ describe('request: reactions to the reply', () => {
     ['failure', fail('库存不足'), ['loading 加载中', 'hideLoading', 'toast 库存不足'], false],
     ['short of energy stones', fail('元气石不足'), ['loading 加载中', 'hideLoading'], false],
     ['session invalid by code', fail('token过期', 3), ['loading 加载中', 'hideLoading', 'toast 请先登录', 'modal 提示'], true],
-    ['session invalid by text', fail('请重新登录，登录认证无效', 0), ['loading 加载中', 'hideLoading', 'toast 请先登录', 'modal 提示'], true],
+    [
+      'session invalid by text',
+      fail('请重新登录，登录认证无效', 0),
+      ['loading 加载中', 'hideLoading', 'toast 请先登录', 'modal 提示'],
+      true,
+    ],
     ['HTTP error', { status: 500, body: { info: '服务器开小差了' } }, ['loading 加载中', 'hideLoading', 'toast 服务器开小差了'], false],
-    ['HTTP error without an envelope', { status: 502, body: '<html>bad gateway</html>' }, ['loading 加载中', 'hideLoading', `toast ${NETWORK_TOAST}`], false],
+    [
+      'HTTP error without an envelope',
+      { status: 502, body: '<html>bad gateway</html>' },
+      ['loading 加载中', 'hideLoading', `toast ${NETWORK_TOAST}`],
+      false,
+    ],
   ])('%s', async (_name, reply, events, asksLogin) => {
     const { world, received } = await call(reply)
     expect(received).not.toBe('nothing')

@@ -26,9 +26,12 @@ describe('colour values', () => {
     expect(c?.alpha).toBeCloseTo(alpha, 5)
   })
 
-  it.each(['red', 'transparent', 'currentcolor', '#ff00f', 'rgb(1, 2)', 'rgb(a, b, c)', 'hsl(1, 2, 3)', 'var(--x)', ''])('%s is not a value the app measures', (value) => {
-    expect(parseColour(value)).toBeUndefined()
-  })
+  it.each(['red', 'transparent', 'currentcolor', '#ff00f', 'rgb(1, 2)', 'rgb(a, b, c)', 'hsl(1, 2, 3)', 'var(--x)', ''])(
+    '%s is not a value the app measures',
+    (value) => {
+      expect(parseColour(value)).toBeUndefined()
+    },
+  )
 })
 
 describe('the least darkening that reads', () => {

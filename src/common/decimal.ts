@@ -12,7 +12,8 @@ export class Decimal {
   /** Reads a number or decimal text; anything unreadable is zero. */
   static of(value: unknown): Decimal {
     if (value instanceof Decimal) return value
-    let textValue = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '0') : typeof value === 'string' ? value.trim() : '0'
+    let textValue =
+      typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '0') : typeof value === 'string' ? value.trim() : '0'
     if (/e/i.test(textValue)) textValue = Number(textValue).toFixed(12)
     const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(textValue)
     if (!match || (match[2] === '' && (match[3] ?? '') === '')) return new Decimal(0n, 0)

@@ -8,7 +8,11 @@ function records(form: DecodedForm): DecodedForm[] {
 
 describe('decoding a form body', () => {
   it.each([
-    ['lists, records and plain fields', 'id%5B%5D=3&id%5B%5D=7&page=1&more%5Ba%5D=x%26y&more%5Bb%5D%5Bc%5D=z', { id: ['3', '7'], page: '1', more: { a: 'x&y', b: { c: 'z' } } }],
+    [
+      'lists, records and plain fields',
+      'id%5B%5D=3&id%5B%5D=7&page=1&more%5Ba%5D=x%26y&more%5Bb%5D%5Bc%5D=z',
+      { id: ['3', '7'], page: '1', more: { a: 'x&y', b: { c: 'z' } } },
+    ],
     ['a key that is not a path, kept as it stands', 'a%5Bb=1', { 'a[b': '1' }],
     ['a payment password through the prototype', '__proto__%5Bpay_password%5D=1&username=x', { username: 'x' }],
     ['the prototype itself', '__proto__=1', {}],
@@ -23,7 +27,12 @@ describe('decoding a form body', () => {
     expect(form).toEqual(expected)
     expect(records(form).map((r) => Object.getPrototypeOf(r))).toEqual(records(form).map(() => null))
     const plain = {} as Record<string, unknown>
-    expect([plain.pay_password, plain.x, 'x' in Object.prototype, 'pay_password' in Object.prototype]).toEqual([undefined, undefined, false, false])
+    expect([plain.pay_password, plain.x, 'x' in Object.prototype, 'pay_password' in Object.prototype]).toEqual([
+      undefined,
+      undefined,
+      false,
+      false,
+    ])
     expect(['toString' in form, 'constructor' in form, 'pay_password' in form]).toEqual([false, false, false])
   })
 })

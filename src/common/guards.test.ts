@@ -21,7 +21,9 @@ describe('oneAtATime', () => {
     const guard = oneAtATime(world.ui)
     const results: unknown[] = []
     const tap = () => {
-      void guard.run((o) => world.services.api.request('data/api.auth.center/openBox', { id: 1, user_coupin_id: '' }, o)).then((r) => results.push(r))
+      void guard
+        .run((o) => world.services.api.request('data/api.auth.center/openBox', { id: 1, user_coupin_id: '' }, o))
+        .then((r) => results.push(r))
     }
     return { world, guard, results, tap }
   }
@@ -55,9 +57,11 @@ describe('oneAtATime', () => {
     expect(world.backend.callsTo('data/api.auth.center/openBox')).toHaveLength(2)
   })
 
-  it('the caller continues before the client shows the reply\'s toast', async () => {
+  it("the caller continues before the client shows the reply's toast", async () => {
     const { world, guard } = setUp(ok(null, '开盒成功'))
-    const done = guard.run((o) => world.services.api.request('data/api.auth.center/openBox', { id: 1, user_coupin_id: '' }, o)).then(() => world.ui.events.push('caller'))
+    const done = guard
+      .run((o) => world.services.api.request('data/api.auth.center/openBox', { id: 1, user_coupin_id: '' }, o))
+      .then(() => world.ui.events.push('caller'))
     await vi.advanceTimersByTimeAsync(0)
     await done
     expect(world.ui.events).toEqual(['loading ', 'hideLoading', 'caller', 'toast 开盒成功'])
@@ -83,12 +87,57 @@ describe('oneAtATime: idempotency keys', () => {
   }
 
   it.each<[string, Tap[], string[]]>([
-    ['a reply read spends the key', [[ONE, ok([])], [ONE, ok([])]], ['key-1', 'key-2']],
-    ['a refusal is a reply read too', [[ONE, fail('元气石不足')], [ONE, ok([])]], ['key-1', 'key-2']],
-    ['a call with no connection keeps its key for the same intent', [[ONE, DROP], [ONE, ok([])]], ['key-1', 'key-1']],
-    ['a call that timed out keeps it, through as many time-outs as come', [[ONE, HANG], [ONE, HANG], [ONE, ok([])], [ONE, ok([])]], ['key-1', 'key-1', 'key-1', 'key-2']],
-    ['a gateway error keeps it: the backend may have acted', [[ONE, { status: 504, body: 'Gateway Timeout' }], [ONE, ok([])]], ['key-1', 'key-1']],
-    ['other fields are another intent: a new key, and the lost one is gone', [[ONE, HANG], [OTHER, ok([])], [ONE, ok([])]], ['key-1', 'key-2', 'key-3']],
+    [
+      'a reply read spends the key',
+      [
+        [ONE, ok([])],
+        [ONE, ok([])],
+      ],
+      ['key-1', 'key-2'],
+    ],
+    [
+      'a refusal is a reply read too',
+      [
+        [ONE, fail('元气石不足')],
+        [ONE, ok([])],
+      ],
+      ['key-1', 'key-2'],
+    ],
+    [
+      'a call with no connection keeps its key for the same intent',
+      [
+        [ONE, DROP],
+        [ONE, ok([])],
+      ],
+      ['key-1', 'key-1'],
+    ],
+    [
+      'a call that timed out keeps it, through as many time-outs as come',
+      [
+        [ONE, HANG],
+        [ONE, HANG],
+        [ONE, ok([])],
+        [ONE, ok([])],
+      ],
+      ['key-1', 'key-1', 'key-1', 'key-2'],
+    ],
+    [
+      'a gateway error keeps it: the backend may have acted',
+      [
+        [ONE, { status: 504, body: 'Gateway Timeout' }],
+        [ONE, ok([])],
+      ],
+      ['key-1', 'key-1'],
+    ],
+    [
+      'other fields are another intent: a new key, and the lost one is gone',
+      [
+        [ONE, HANG],
+        [OTHER, ok([])],
+        [ONE, ok([])],
+      ],
+      ['key-1', 'key-2', 'key-3'],
+    ],
   ])('%s', async (_name, taps, keys) => {
     expect(await keysSent(taps)).toEqual(keys)
   })

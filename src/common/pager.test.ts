@@ -57,31 +57,111 @@ const shown = (rows: string[]) => rows.join(' ')
 describe('the pager', () => {
   it.each<[string, Rules, Step[], { asked: number[]; rows: string; open: boolean; page?: number }]>([
     ['asks page 1 on start', RECORDS, ['start'], { asked: [1], rows: '', open: true }],
-    ['asks the next page on each reach', RECORDS, ['start', 'reply 0 2', 'more', 'reply 1 1'], { asked: [1, 2], rows: '1 1 2', open: true }],
+    [
+      'asks the next page on each reach',
+      RECORDS,
+      ['start', 'reply 0 2', 'more', 'reply 1 1'],
+      { asked: [1, 2], rows: '1 1 2', open: true },
+    ],
     ['a short page ends nothing', RECORDS, ['start', 'reply 0 1', 'more'], { asked: [1, 2], rows: '1', open: true }],
-    ['an empty page ends paging ("empty")', RECORDS, ['start', 'reply 0 2', 'more', 'reply 1 0', 'more', 'more'], { asked: [1, 2], rows: '1 1', open: false }],
+    [
+      'an empty page ends paging ("empty")',
+      RECORDS,
+      ['start', 'reply 0 2', 'more', 'reply 1 0', 'more', 'more'],
+      { asked: [1, 2], rows: '1 1', open: false },
+    ],
     ['an empty first page ends paging ("empty")', RECORDS, ['start', 'reply 0 0', 'more'], { asked: [1], rows: '', open: false }],
-    ['an empty page ends nothing ("never")', LEDGER, ['start', 'reply 0 1', 'more', 'reply 1 0', 'more'], { asked: [1, 2, 3], rows: '1', open: true }],
-    ['a start after the end starts paging again', RECORDS, ['start', 'reply 0 0', 'start', 'reply 1 1', 'more'], { asked: [1, 1, 2], rows: '1', open: true }],
+    [
+      'an empty page ends nothing ("never")',
+      LEDGER,
+      ['start', 'reply 0 1', 'more', 'reply 1 0', 'more'],
+      { asked: [1, 2, 3], rows: '1', open: true },
+    ],
+    [
+      'a start after the end starts paging again',
+      RECORDS,
+      ['start', 'reply 0 0', 'start', 'reply 1 1', 'more'],
+      { asked: [1, 1, 2], rows: '1', open: true },
+    ],
     // A reply without a row list: nothing changes, and paging goes on.
-    ['a refused page changes nothing ("empty")', RECORDS, ['start', 'reply 0 2', 'more', 'refuse 1', 'more'], { asked: [1, 2, 3], rows: '1 1', open: true }],
-    ['a refused page changes nothing ("never")', LEDGER, ['start', 'reply 0 2', 'more', 'refuse 1', 'more'], { asked: [1, 2, 3], rows: '1 1', open: true }],
+    [
+      'a refused page changes nothing ("empty")',
+      RECORDS,
+      ['start', 'reply 0 2', 'more', 'refuse 1', 'more'],
+      { asked: [1, 2, 3], rows: '1 1', open: true },
+    ],
+    [
+      'a refused page changes nothing ("never")',
+      LEDGER,
+      ['start', 'reply 0 2', 'more', 'refuse 1', 'more'],
+      { asked: [1, 2, 3], rows: '1 1', open: true },
+    ],
     ['a refused first page changes nothing', RECORDS, ['start', 'refuse 0'], { asked: [1], rows: '', open: true, page: 1 }],
-    ['a refused page keeps the page counter', RECORDS, ['start', 'reply 0 1', 'more', 'refuse 1'], { asked: [1, 2], rows: '1', open: true, page: 2 }],
+    [
+      'a refused page keeps the page counter',
+      RECORDS,
+      ['start', 'reply 0 1', 'more', 'refuse 1'],
+      { asked: [1, 2], rows: '1', open: true, page: 2 },
+    ],
     ['a lost page changes nothing', RECORDS, ['start', 'reply 0 1', 'more', 'lose 1', 'more'], { asked: [1, 2, 3], rows: '1', open: true }],
     // Stale runs.
-    ['a page of an earlier run lands nowhere', RECORDS, ['start', 'start', 'reply 1 1', 'reply 0 3'], { asked: [1, 1], rows: '1', open: true }],
-    ['an empty page of an earlier run ends nothing', RECORDS, ['start', 'start', 'reply 0 0', 'reply 1 1', 'more'], { asked: [1, 1, 2], rows: '1', open: true }],
-    ['a next page out at a restart lands nowhere', RECORDS, ['start', 'reply 0 1', 'more', 'start', 'reply 1 4', 'reply 2 1'], { asked: [1, 2, 1], rows: '1', open: true }],
+    [
+      'a page of an earlier run lands nowhere',
+      RECORDS,
+      ['start', 'start', 'reply 1 1', 'reply 0 3'],
+      { asked: [1, 1], rows: '1', open: true },
+    ],
+    [
+      'an empty page of an earlier run ends nothing',
+      RECORDS,
+      ['start', 'start', 'reply 0 0', 'reply 1 1', 'more'],
+      { asked: [1, 1, 2], rows: '1', open: true },
+    ],
+    [
+      'a next page out at a restart lands nowhere',
+      RECORDS,
+      ['start', 'reply 0 1', 'more', 'start', 'reply 1 4', 'reply 2 1'],
+      { asked: [1, 2, 1], rows: '1', open: true },
+    ],
     // Order of rows.
-    ['crossing pages land as they arrive ("arrival")', RECORDS, ['start', 'reply 0 1', 'more', 'more', 'reply 2 1', 'reply 1 1'], { asked: [1, 2, 3], rows: '1 3 2', open: true }],
-    ['crossing pages land in page order ("page")', LEDGER, ['start', 'more', 'more', 'reply 2 1', 'reply 1 1', 'reply 0 1'], { asked: [1, 2, 3], rows: '1 2 3', open: true }],
-    ['a refused page holds up none after it ("page")', LEDGER, ['start', 'reply 0 1', 'more', 'more', 'reply 2 1', 'refuse 1'], { asked: [1, 2, 3], rows: '1 3', open: true }],
-    ['a lost page holds up none after it ("page")', LEDGER, ['start', 'reply 0 1', 'more', 'more', 'reply 2 1', 'lose 1'], { asked: [1, 2, 3], rows: '1 3', open: true }],
+    [
+      'crossing pages land as they arrive ("arrival")',
+      RECORDS,
+      ['start', 'reply 0 1', 'more', 'more', 'reply 2 1', 'reply 1 1'],
+      { asked: [1, 2, 3], rows: '1 3 2', open: true },
+    ],
+    [
+      'crossing pages land in page order ("page")',
+      LEDGER,
+      ['start', 'more', 'more', 'reply 2 1', 'reply 1 1', 'reply 0 1'],
+      { asked: [1, 2, 3], rows: '1 2 3', open: true },
+    ],
+    [
+      'a refused page holds up none after it ("page")',
+      LEDGER,
+      ['start', 'reply 0 1', 'more', 'more', 'reply 2 1', 'refuse 1'],
+      { asked: [1, 2, 3], rows: '1 3', open: true },
+    ],
+    [
+      'a lost page holds up none after it ("page")',
+      LEDGER,
+      ['start', 'reply 0 1', 'more', 'more', 'reply 2 1', 'lose 1'],
+      { asked: [1, 2, 3], rows: '1 3', open: true },
+    ],
     // One page at a time.
     ['pages overlap by default', RECORDS, ['start', 'more', 'more'], { asked: [1, 2, 3], rows: '', open: true }],
-    ['one at a time: a reach while a page is out asks nothing', FEED, ['start', 'more', 'reply 0 1', 'more', 'more'], { asked: [1, 2], rows: '1', open: true }],
-    ['one at a time: a lost page lets the next reach ask', FEED, ['start', 'reply 0 1', 'more', 'lose 1', 'more'], { asked: [1, 2, 3], rows: '1', open: true }],
+    [
+      'one at a time: a reach while a page is out asks nothing',
+      FEED,
+      ['start', 'more', 'reply 0 1', 'more', 'more'],
+      { asked: [1, 2], rows: '1', open: true },
+    ],
+    [
+      'one at a time: a lost page lets the next reach ask',
+      FEED,
+      ['start', 'reply 0 1', 'more', 'lose 1', 'more'],
+      { asked: [1, 2, 3], rows: '1', open: true },
+    ],
   ])('%s', async (_name, rules, steps, expected) => {
     const t = run(rules, steps)
     await t.play()

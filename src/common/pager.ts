@@ -128,6 +128,8 @@ export function pager<Row, Start extends 'show' | 'load' = 'show' | 'load'>(opti
 
   const onReachBottom = () => void more()
   const start = () => void restart()
-  const hooks = (options.start === 'show' ? { onShow: start, onReachBottom } : { onLoad: start, onReachBottom }) as unknown as PagerHooks<Start>
+  const hooks = (options.start === 'show'
+    ? { onShow: start, onReachBottom }
+    : { onLoad: start, onReachBottom }) as unknown as PagerHooks<Start>
   return { state, restart, more, hooks }
 }

@@ -11,7 +11,7 @@ describe('picture addresses from the backend', () => {
     ['a web address', 'https://img.example/a.png?x=1#y', 'https://img.example/a.png?x=1#y'],
     ['a web address in capitals', 'HTTP://img.example/a.png', 'HTTP://img.example/a.png'],
     ['an address with blanks around it', '  /images/a.png ', '/images/a.png'],
-    ['a name with blanks, quotes and parentheses', "/images/a (1)'\"b.png", '/images/a%20%281%29%27%22b.png'],
+    ['a name with blanks, quotes and parentheses', '/images/a (1)\'"b.png', '/images/a%20%281%29%27%22b.png'],
     ['a name with a wide blank', '/images/a\u3000b.png', '/images/a%E3%80%80b.png'],
     ['a number, read as a path like any text field', 12, '12'],
   ])('keeps %s', (_name, value, shown) => {

@@ -13,7 +13,11 @@ describe('prop-card reader', () => {
 
   it('reads a whole row; missing or wrong-typed fields are empty texts', () => {
     expect(readPropCard({ id: 1, sign_name: '回收卡', file: '/c.png', overdue_at: '2026-12-30 10:00:00', zhe: 10 })).toEqual({
-      id: '1', sign_name: '回收卡', file: '/c.png', overdue_at: '2026-12-30 10:00:00', zhe: '10',
+      id: '1',
+      sign_name: '回收卡',
+      file: '/c.png',
+      overdue_at: '2026-12-30 10:00:00',
+      zhe: '10',
     })
     expect(readPropCard({ sign_name: null, zhe: {} })).toEqual({ id: '', sign_name: '', file: '', overdue_at: '', zhe: '' })
   })

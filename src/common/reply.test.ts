@@ -18,7 +18,11 @@ describe('every caller gets { code, info, data }, whatever the body', () => {
     ['a text body', 'upstream timed out', { code: NO_CODE, info: '', data: undefined }],
     ['a null body', null, { code: NO_CODE, info: '', data: undefined }],
     ['an HTML 500', { status: 500, body: '<html><h1>500</h1></html>' }, { code: NO_CODE, info: '', data: undefined }],
-    ['a 500 that says code 1', { status: 500, body: { code: 1, info: '服务器开小差了', data: 'x' } }, { code: NO_CODE, info: '服务器开小差了', data: 'x' }],
+    [
+      'a 500 that says code 1',
+      { status: 500, body: { code: 1, info: '服务器开小差了', data: 'x' } },
+      { code: NO_CODE, info: '服务器开小差了', data: 'x' },
+    ],
     ['no code', unchecked({ info: '??', data: 'x' }), { code: NO_CODE, info: '??', data: 'x' }],
     ['code as text', unchecked({ code: '1', info: '', data: 'x' }), { code: 1, info: '', data: 'x' }],
     ['code as blank text', unchecked({ code: ' ', data: 'x' }), { code: NO_CODE, info: '', data: 'x' }],
@@ -48,7 +52,18 @@ describe('data is read by its schema', () => {
       'data/api.auth.center/get',
       unchecked({
         code: 1,
-        data: { id: '7', username: 1234, phone: null, headimg: ['x'], score: ' 56 ', ka: 'many', child: Infinity, balance_total: '12.50', token: 'flat', stray: 'kept out' },
+        data: {
+          id: '7',
+          username: 1234,
+          phone: null,
+          headimg: ['x'],
+          score: ' 56 ',
+          ka: 'many',
+          child: Infinity,
+          balance_total: '12.50',
+          token: 'flat',
+          stray: 'kept out',
+        },
       }),
       {},
     )
@@ -58,7 +73,10 @@ describe('data is read by its schema', () => {
   it('keeps the valid items of a list, drops items that are no records, and reads each item by its fields', async () => {
     const reply = await received(
       'data/api.data/dataList',
-      unchecked({ code: 1, data: [{ username: '林', phone: '138****8000', name: '星星兔', cover: '/c.png' }, null, 'x', 7, [], { name: 9, cover: false }] }),
+      unchecked({
+        code: 1,
+        data: [{ username: '林', phone: '138****8000', name: '星星兔', cover: '/c.png' }, null, 'x', 7, [], { name: 9, cover: false }],
+      }),
       { page: 1, limit: 10 },
     )
     expect(reply.data).toEqual([{ username: '林', phone: '138****8000', name: '星星兔', cover: '/c.png' }, { name: '9' }])
@@ -75,7 +93,9 @@ describe('data is read by its schema', () => {
 
   it('a list where a record is expected, or a record where a list is, reads as missing', async () => {
     expect((await received('data/api.auth.order/info', unchecked({ code: 1, data: [{ order_no: 'A1' }] }), { id: 1 })).data).toBeUndefined()
-    expect((await received('data/api.auth.center/getBackPack2', unchecked({ code: 1, data: { 0: { id: 1 } } }), { limit: 10, page: 1 })).data).toBeUndefined()
+    expect(
+      (await received('data/api.auth.center/getBackPack2', unchecked({ code: 1, data: { 0: { id: 1 } } }), { limit: 10, page: 1 })).data,
+    ).toBeUndefined()
   })
 
   it('never hands the received objects on', async () => {
@@ -102,14 +122,34 @@ describe('readLoose, kind by kind', () => {
     ['an id keeps text as text', Id, '0012', '0012'],
     ['an id keeps a number as a number', Id, 12, 12],
     ['an id refuses a record', Id, { id: 1 }, undefined],
-    ['a union takes the branch of the value’s kind', v.union([v.object({ content: v.string() }), v.string()]), { content: 'a', x: 1 }, { content: 'a' }],
+    [
+      'a union takes the branch of the value’s kind',
+      v.union([v.object({ content: v.string() }), v.string()]),
+      { content: 'a', x: 1 },
+      { content: 'a' },
+    ],
     ['a union reads numeric text by a number branch', v.union([v.literal(''), v.number()]), '3', 3],
     ['a union takes no number for its text branch', v.union([v.object({ content: v.string() }), v.string()]), 42, undefined],
-    ['a union of record and list reads a list as the list', v.union([v.object({ list: v.array(v.string()) }), v.array(v.string())]), ['a', 1, null], ['a', '1']],
+    [
+      'a union of record and list reads a list as the list',
+      v.union([v.object({ list: v.array(v.string()) }), v.array(v.string())]),
+      ['a', 1, null],
+      ['a', '1'],
+    ],
     ['a nullable keeps null', v.nullable(v.number()), null, null],
     ['an optional leaves nothing as nothing', v.optional(v.string()), undefined, undefined],
-    ['a fallback stands in for what does not read', v.array(v.fallback(v.object({ list: v.array(v.number()) }), { list: [] })), [null, { list: [1] }], [{ list: [] }, { list: [1] }]],
-    ['a record with a rest reads its other keys by the rest', v.objectWithRest({ n: v.number() }, v.object({ a: v.number() })), { n: '1', 0: { a: 1 }, 1: 'x' }, { n: 1, 0: { a: 1 } }],
+    [
+      'a fallback stands in for what does not read',
+      v.array(v.fallback(v.object({ list: v.array(v.number()) }), { list: [] })),
+      [null, { list: [1] }],
+      [{ list: [] }, { list: [1] }],
+    ],
+    [
+      'a record with a rest reads its other keys by the rest',
+      v.objectWithRest({ n: v.number() }, v.object({ a: v.number() })),
+      { n: '1', 0: { a: 1 }, 1: 'x' },
+      { n: 1, 0: { a: 1 } },
+    ],
     ['unknown keeps the value as it came', v.unknown(), { any: ['thing'] }, { any: ['thing'] }],
   ])('%s', (_name, schema, value, read) => {
     expect(readLoose(schema, value)).toEqual(read)

@@ -56,43 +56,132 @@ function run({ options, script }: Row, until: number) {
 }
 
 const rules: Array<[string, Row]> = [
-  ['counts its units down a tick at a time and ends on the tick that reaches 0', { options: {}, script: [[0, 'start 3']], log: ['1000:2', '2000:1', '3000:0', '3000:end'] }],
-  ['after-zero: shows 0 for a tick and ends on the next', { options: { endsOn: 'after-zero' }, script: [[0, 'start 2']], log: ['1000:1', '2000:0', '3000:end'] }],
-  ['takes `step` units a tick, never showing less than 0', { options: { step: 2 }, script: [[0, 'start 5']], log: ['1000:3', '2000:1', '3000:0', '3000:end'] }],
+  [
+    'counts its units down a tick at a time and ends on the tick that reaches 0',
+    { options: {}, script: [[0, 'start 3']], log: ['1000:2', '2000:1', '3000:0', '3000:end'] },
+  ],
+  [
+    'after-zero: shows 0 for a tick and ends on the next',
+    { options: { endsOn: 'after-zero' }, script: [[0, 'start 2']], log: ['1000:1', '2000:0', '3000:end'] },
+  ],
+  [
+    'takes `step` units a tick, never showing less than 0',
+    { options: { step: 2 }, script: [[0, 'start 5']], log: ['1000:3', '2000:1', '3000:0', '3000:end'] },
+  ],
   ['ticks every `tickMs`', { options: { tickMs: 500 }, script: [[0, 'start 3']], log: ['500:2', '1000:1', '1500:0', '1500:end'] }],
   [
     'a start while running counts afresh, in a rhythm of its own, on one timer',
-    { options: {}, script: [[0, 'start 3'], [1500, 'start 2']], log: ['1000:2', '2500:1', '3500:0', '3500:end'] },
+    {
+      options: {},
+      script: [
+        [0, 'start 3'],
+        [1500, 'start 2'],
+      ],
+      log: ['1000:2', '2500:1', '3500:0', '3500:end'],
+    },
   ],
-  ['stop ends it at once, without its end', { options: {}, script: [[0, 'start 3'], [1500, 'stop']], log: ['1000:2'] }],
-  ['a start of no units, or not a number, runs nothing', { options: {}, script: [[0, 'start 0'], [0, 'start NaN'], [0, 'start -4']], log: [] }],
+  [
+    'stop ends it at once, without its end',
+    {
+      options: {},
+      script: [
+        [0, 'start 3'],
+        [1500, 'stop'],
+      ],
+      log: ['1000:2'],
+    },
+  ],
+  [
+    'a start of no units, or not a number, runs nothing',
+    {
+      options: {},
+      script: [
+        [0, 'start 0'],
+        [0, 'start NaN'],
+        [0, 'start -4'],
+      ],
+      log: [],
+    },
+  ],
   [
     'an earlier deadline added after a later one leaves the later one running',
-    { options: { now: wall }, script: [[0, 'until 4'], [500, 'until 2']], log: ['1000:3', '2000:2', '3000:1', '4000:0', '4000:end'] },
+    {
+      options: { now: wall },
+      script: [
+        [0, 'until 4'],
+        [500, 'until 2'],
+      ],
+      log: ['1000:3', '2000:2', '3000:1', '4000:0', '4000:end'],
+    },
   ],
   [
     'a later deadline carries the run on in the rhythm it had',
-    { options: { now: wall }, script: [[0, 'until 2'], [1500, 'until 4']], log: ['1000:1', '2000:2', '3000:1', '4000:0', '4000:end'] },
+    {
+      options: { now: wall },
+      script: [
+        [0, 'until 2'],
+        [1500, 'until 4'],
+      ],
+      log: ['1000:1', '2000:2', '3000:1', '4000:0', '4000:end'],
+    },
   ],
   [
     'a deadline past, at the present second, or not a number starts nothing',
-    { options: { now: wall }, script: [[1500, 'until 0'], [1500, 'until 1'], [1500, 'until NaN']], log: [] },
+    {
+      options: { now: wall },
+      script: [
+        [1500, 'until 0'],
+        [1500, 'until 1'],
+        [1500, 'until NaN'],
+      ],
+      log: [],
+    },
   ],
   [
     'reading the clock, a late tick skips the seconds it missed',
-    { options: { now: wall }, script: [[0, 'until 5'], [1200, 'jump 2500']], log: ['1000:4', '2000:1', '3000:0', '3000:end'] },
+    {
+      options: { now: wall },
+      script: [
+        [0, 'until 5'],
+        [1200, 'jump 2500'],
+      ],
+      log: ['1000:4', '2000:1', '3000:0', '3000:end'],
+    },
   ],
   [
     'after-zero: a later deadline given while it shows 0 runs on',
-    { options: { now: wall, endsOn: 'after-zero' }, script: [[0, 'until 1'], [1500, 'until 3']], log: ['1000:0', '2000:1', '3000:0', '4000:end'] },
+    {
+      options: { now: wall, endsOn: 'after-zero' },
+      script: [
+        [0, 'until 1'],
+        [1500, 'until 3'],
+      ],
+      log: ['1000:0', '2000:1', '3000:0', '4000:end'],
+    },
   ],
   [
     'stops with its page: timers cleared on unload fire nothing more',
-    { options: {}, script: [[0, 'start 3'], [1500, 'close']], log: ['1000:2'], pending: 0 },
+    {
+      options: {},
+      script: [
+        [0, 'start 3'],
+        [1500, 'close'],
+      ],
+      log: ['1000:2'],
+      pending: 0,
+    },
   ],
   [
     'held with its timers while the page is hidden, it goes on with the time it had left',
-    { options: {}, script: [[0, 'start 3'], [1500, 'pause'], [10_000, 'resume']], log: ['1000:2', '10500:1', '11500:0', '11500:end'] },
+    {
+      options: {},
+      script: [
+        [0, 'start 3'],
+        [1500, 'pause'],
+        [10_000, 'resume'],
+      ],
+      log: ['1000:2', '10500:1', '11500:0', '11500:end'],
+    },
   ],
 ]
 

@@ -34,7 +34,7 @@ const forbidden: Array<[string, string]> = [
   ['an alias of globalThis', 'const g = globalThis\nexport const get = (u: string) => g.fetch(u)'],
   ['globalThis taken apart', 'const { fetch: get } = globalThis\nexport { get }'],
   ['globalThis with a computed name', "export const get = (u: string) => globalThis['fet' + 'ch'](u)"],
-  ['indirect eval', "export const run = (s: string) => (0, eval)(s)"],
+  ['indirect eval', 'export const run = (s: string) => (0, eval)(s)'],
   ['eval on globalThis', 'export const run = (s: string) => globalThis.eval(s)'],
   ['eval on window by name', "export const run = (s: string) => window['eval'](s)"],
   ['direct eval', 'export const run = (s: string) => eval(s)'],
@@ -49,7 +49,13 @@ const forbidden: Array<[string, string]> = [
   ['the clock by a relative path', "import { steadyClock } from '../../platform/clock'\nexport const now = () => steadyClock.now()"],
 ]
 
-const appFolders = ['src/pages/find/probe.ts', 'src/components/probe/probe.ts', 'src/common/probe.ts', 'src/store/probe.ts', 'src/app/probe.ts']
+const appFolders = [
+  'src/pages/find/probe.ts',
+  'src/components/probe/probe.ts',
+  'src/common/probe.ts',
+  'src/store/probe.ts',
+  'src/app/probe.ts',
+]
 
 describe('the platform edge', () => {
   it.each(forbidden)('%s is an error in pages, components, common code, the store and the shell', async (_what, code) => {
@@ -88,7 +94,8 @@ describe('the web platform', () => {
   })
 
   it('lints a page view too', async () => {
-    const view = "<script setup lang=\"ts\">\nimport WebFrame from '@/platform/web/WebFrame.vue'\n</script>\n\n<template>\n  <WebFrame />\n</template>\n"
+    const view =
+      '<script setup lang="ts">\nimport WebFrame from \'@/platform/web/WebFrame.vue\'\n</script>\n\n<template>\n  <WebFrame />\n</template>\n'
     expect(await broken(view, 'src/pages/web/probe.vue')).toEqual(['@typescript-eslint/no-restricted-imports'])
   })
 })

@@ -80,7 +80,7 @@ describe('long press', () => {
     expect(click()).toBe(true)
   })
 
-  it('keeps the browser\'s own long-press menu away', () => {
+  it("keeps the browser's own long-press menu away", () => {
     const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
     el.dispatchEvent(menu)
     expect(menu.defaultPrevented).toBe(true)

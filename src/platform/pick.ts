@@ -16,9 +16,5 @@ export function inNativeShell(scope: object = globalThis): boolean {
 
 /** The web platform as it is on the web; inside the shell, the shell's (the web forms should its code not come). */
 export function pickPlatform(web: Platform, runtime: () => Runtime, scope: object = globalThis): Platform | Promise<Platform> {
-  return inNativeShell(scope)
-    ? import('./native/shell')
-        .then((shell) => shell.shellPlatform(web, runtime))
-        .catch(() => web)
-    : web
+  return inNativeShell(scope) ? import('./native/shell').then((shell) => shell.shellPlatform(web, runtime)).catch(() => web) : web
 }

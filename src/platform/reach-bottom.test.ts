@@ -10,8 +10,16 @@ describe('reach-bottom', () => {
     ['fires once while the end stays within reach', [at(1150, 2000), at(1180, 2000), at(1200, 2000)], [true, false, false]],
     ['fires again after leaving the end and coming back', [at(1200, 2000), at(900, 2000), at(1200, 2000)], [true, false, true]],
     // Rows appended while at the end: the content grew below the unchanged position.
-    ['after rows came in at the end, a jump to the new end fires (End key, scroll-bar drag)', [at(1200, 2000), at(2200, 3000)], [true, true]],
-    ['after rows came in at the end, a swipe down to the new end fires', [at(1200, 2000), at(1300, 3000), at(1900, 3000), at(2200, 3000)], [true, false, false, true]],
+    [
+      'after rows came in at the end, a jump to the new end fires (End key, scroll-bar drag)',
+      [at(1200, 2000), at(2200, 3000)],
+      [true, true],
+    ],
+    [
+      'after rows came in at the end, a swipe down to the new end fires',
+      [at(1200, 2000), at(1300, 3000), at(1900, 3000), at(2200, 3000)],
+      [true, false, false, true],
+    ],
     ['rows that leave the end within reach do not fire it again', [at(1200, 2000), at(1210, 2020)], [true, false]],
     ['a content that shrank to within reach fires at the next scroll', [at(0, 3000), at(10, 850)], [false, true]],
   ])('%s', (_name, scrolls, fires) => {

@@ -9,9 +9,16 @@ const TABLE: RouteTable = {
   entry: TABS[0],
   routes: [
     ...TABS.map((path) => route(path, true)),
-    ...['blindbox/details', 'blindbox/coupon', 'home/setting', 'home/address', 'home/editaddress', 'home/about', 'login/index', 'shop/goumai'].map((p) =>
-      route(`pages/${p}`),
-    ),
+    ...[
+      'blindbox/details',
+      'blindbox/coupon',
+      'home/setting',
+      'home/address',
+      'home/editaddress',
+      'home/about',
+      'login/index',
+      'shop/goumai',
+    ].map((p) => route(`pages/${p}`)),
   ],
 }
 
@@ -59,7 +66,12 @@ describe('redirectTarget', () => {
     ['/pages/find/index', { id: 1 }, 'tab', '/pages/find/index'],
     ['/pages/home/index', undefined, 'tab', '/pages/home/index'],
     ['/pages/_home/team/team', undefined, 'push', '/pages/_home/team/team'],
-    ['/pages/web/iswiperweb', { src: 'https://a.b/x.html?m=1&n=2#z' }, 'push', '/pages/web/iswiperweb?src=https%3A%2F%2Fa.b%2Fx.html%3Fm%3D1%26n%3D2%23z'],
+    [
+      '/pages/web/iswiperweb',
+      { src: 'https://a.b/x.html?m=1&n=2#z' },
+      'push',
+      '/pages/web/iswiperweb?src=https%3A%2F%2Fa.b%2Fx.html%3Fm%3D1%26n%3D2%23z',
+    ],
   ] as const)('%s with %o → %s %s', (url, params, kind, out) => {
     expect(redirectTarget(url, params, TABS)).toEqual({ kind, url: out })
   })
@@ -115,14 +127,23 @@ describe('page stack', () => {
     await runtime.reLaunch('/pages/login/index')
     expect(routes()).toEqual(['pages/login/index'])
     expect(runtime.parkedTabs).toEqual([])
-    expect(log).toEqual(['home/setting:unload', 'blindbox/index:unload', 'find/index:unload', 'pages/login/index:load {}', 'login/index:show'])
+    expect(log).toEqual([
+      'home/setting:unload',
+      'blindbox/index:unload',
+      'find/index:unload',
+      'pages/login/index:load {}',
+      'login/index:show',
+    ])
     // The lone login page has nothing below: back lands on the entry tab, not on a closed page.
     await runtime.back()
     expect(routes()).toEqual(['pages/blindbox/index'])
   })
 
   it('follows the table it was given: its tab roots, its entry, its window options', async () => {
-    const { runtime, routes } = makeRuntime({ entry: 'pages/a/start', routes: [route('pages/a/start', true), route('pages/a/other', true), { ...route('pages/a/form'), title: '表单' }] })
+    const { runtime, routes } = makeRuntime({
+      entry: 'pages/a/start',
+      routes: [route('pages/a/start', true), route('pages/a/other', true), { ...route('pages/a/form'), title: '表单' }],
+    })
     await runtime.reLaunch('/pages/a/form')
     expect(runtime.top()?.info?.title).toBe('表单')
     await runtime.back()
@@ -187,7 +208,7 @@ describe('page stack', () => {
   })
 
   describe('a pushed page prepared ahead of the push', () => {
-    it('is created hidden with no hook run; the next push of its route shows it with that push\'s query', async () => {
+    it("is created hidden with no hook run; the next push of its route shows it with that push's query", async () => {
       const { runtime, log, routes } = makeRuntime()
       const changes: NavChange[] = []
       runtime.onChange((c) => changes.push(c))
@@ -280,7 +301,11 @@ describe('page stack', () => {
     it.each([
       ['a tab already alive', async (r: Runtime) => r.switchTab('/pages/shop/index'), '/pages/shop/index'],
       ['a pushed page', async (r: Runtime) => r.switchTab('/pages/shop/index'), '/pages/shop/goumai'],
-      ['while a pushed page is on top', async (r: Runtime) => (await r.switchTab('/pages/shop/index'), r.push('/pages/shop/goumai')), '/pages/find/index'],
+      [
+        'while a pushed page is on top',
+        async (r: Runtime) => (await r.switchTab('/pages/shop/index'), r.push('/pages/shop/goumai')),
+        '/pages/find/index',
+      ],
       ['while a lone non-tab page is shown', async (r: Runtime) => r.reLaunch('/pages/login/index'), '/pages/find/index'],
     ])('is not prepared: %s', async (_name, before, url) => {
       const { runtime } = makeRuntime()

@@ -37,8 +37,8 @@ export const DROP = Object.freeze({ transport: 'drop' } as const)
  * reply field breaks the tests that script it.
  */
 export type ReplyBody<P extends EndpointPath> = { code: number; info?: string; data?: Loose<DataOf<P>> } & Loose<Beside<P>> & {
-  [key: string]: unknown
-}
+    [key: string]: unknown
+  }
 type Beside<P extends EndpointPath> = Endpoints[P] extends { extra: v.GenericSchema } ? ExtraOf<P> : object
 
 /**

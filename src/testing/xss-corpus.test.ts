@@ -9,7 +9,10 @@ import { ESCAPE_DEPTHS, MARKUP_SCREENS, XSS_VECTORS, escapeTimes, type MarkupScr
 /** Where each screen's text comes from and where its view takes the markup from. */
 const SOURCES: Record<string, { feed: (b: FakeBackend, html: string) => void; shown: (state: never) => unknown }> = {
   rules: { feed: (b, html) => b.on('data/api.data/about', ok({ spec: html })), shown: (s: { content: string }) => s.content },
-  'goods content': { feed: (b, html) => b.on('data/api.goods/getGoodsInfo', ok({ content: html })), shown: (s: { content: string }) => s.content },
+  'goods content': {
+    feed: (b, html) => b.on('data/api.goods/getGoodsInfo', ok({ content: html })),
+    shown: (s: { content: string }) => s.content,
+  },
   'mall goods content': {
     feed: (b, html) => b.on('data/api.goods/getGoodsInfo', unchecked(ok({ name: '商品', content: html }))),
     shown: (s: { info: { content: string } }) => s.info.content,
@@ -18,13 +21,26 @@ const SOURCES: Record<string, { feed: (b: FakeBackend, html: string) => void; sh
   welfare: { feed: (b, html) => b.on('data/api.data/about', ok({ word: html })), shown: (s: { content: string }) => s.content },
   'sign-in explanation': { feed: (b, html) => b.on('data/api.data/getConf', ok(html)), shown: (s: { content: string }) => s.content },
   'system messages': {
-    feed: (b, html) => b.on('data/api.auth.news/getUserNews', ok({ list: [{ id: 1, name: '通知', create_at: '', content: html, is_read: 0 }] })),
+    feed: (b, html) =>
+      b.on('data/api.auth.news/getUserNews', ok({ list: [{ id: 1, name: '通知', create_at: '', content: html, is_read: 0 }] })),
     shown: (s: { list: Array<{ content: string }> }) => s.list[0]?.content,
   },
-  'system message': { feed: (b, html) => b.on('data/api.auth.news/addRead', ok({ content: html })), shown: (s: { content: string }) => s.content },
-  'message centre message': { feed: (b, html) => b.on('data/api.auth.news/addRead', ok({ content: html })), shown: (s: { lists: string }) => s.lists },
-  'agency application': { feed: (b, html) => b.on('data/api.data/about', ok({ newLy: html, node_price: 199 })), shown: (s: { newLy: string }) => s.newLy },
-  'recharge agreement': { feed: (b, html) => b.on('data/api.data/about', ok({ policy: html })), shown: (s: { content: string }) => s.content },
+  'system message': {
+    feed: (b, html) => b.on('data/api.auth.news/addRead', ok({ content: html })),
+    shown: (s: { content: string }) => s.content,
+  },
+  'message centre message': {
+    feed: (b, html) => b.on('data/api.auth.news/addRead', ok({ content: html })),
+    shown: (s: { lists: string }) => s.lists,
+  },
+  'agency application': {
+    feed: (b, html) => b.on('data/api.data/about', ok({ newLy: html, node_price: 199 })),
+    shown: (s: { newLy: string }) => s.newLy,
+  },
+  'recharge agreement': {
+    feed: (b, html) => b.on('data/api.data/about', ok({ policy: html })),
+    shown: (s: { content: string }) => s.content,
+  },
   'payment agreement': { feed: (b, html) => b.on('data/api.data/getConf', ok(html)), shown: (s: { content: string }) => s.content },
 }
 
@@ -41,9 +57,25 @@ async function passesOf(screen: MarkupScreen): Promise<number> {
   throw new Error(`${screen.name} shows ${String(shown)}`)
 }
 
-const FORBIDDEN_ELEMENTS = 'script, iframe, frame, object, embed, form, input, button, textarea, select, style, link, meta, base, dialog, noscript, foreignObject, animate, set, use'
-const ADDRESS_ATTRIBUTES = ['href', 'xlink:href', 'src', 'action', 'formaction', 'poster', 'background', 'data', 'srcset', 'lowsrc', 'dynsrc', 'values', 'to']
-const REACHING_OUT = /position|z-index|inset|\btop\b|\bleft\b|\bright\b|\bbottom\b|transform|translate|rotate|scale|url\(|expression|behavior|binding|(^|[\s:(,])-\s*\.?\d/i
+const FORBIDDEN_ELEMENTS =
+  'script, iframe, frame, object, embed, form, input, button, textarea, select, style, link, meta, base, dialog, noscript, foreignObject, animate, set, use'
+const ADDRESS_ATTRIBUTES = [
+  'href',
+  'xlink:href',
+  'src',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'data',
+  'srcset',
+  'lowsrc',
+  'dynsrc',
+  'values',
+  'to',
+]
+const REACHING_OUT =
+  /position|z-index|inset|\btop\b|\bleft\b|\bright\b|\bbottom\b|transform|translate|rotate|scale|url\(|expression|behavior|binding|(^|[\s:(,])-\s*\.?\d/i
 
 /** What would let the markup run script, leave the app or reach out of its box; empty when inert. */
 function faults(box: Element | DocumentFragment): string[] {
@@ -55,7 +87,8 @@ function faults(box: Element | DocumentFragment): string[] {
     for (const attr of el.getAttributeNames()) {
       const value = el.getAttribute(attr) ?? ''
       if (/^on/i.test(attr)) out.push(`handler ${attr}`)
-      if (['class', 'id', 'popover', 'target'].includes(attr) && !(attr === 'target' && value === '_blank')) out.push(`attribute ${attr}=${value}`)
+      if (['class', 'id', 'popover', 'target'].includes(attr) && !(attr === 'target' && value === '_blank'))
+        out.push(`attribute ${attr}=${value}`)
       if (ADDRESS_ATTRIBUTES.includes(attr.toLowerCase())) {
         const isPicture = attr === 'src' && (isWebAddress(value) || /^[^:]*$/.test(value.trim())) && !value.trim().startsWith('//')
         if (!isWebAddress(value) && !isPicture) out.push(`address ${attr}=${value}`)
@@ -63,7 +96,8 @@ function faults(box: Element | DocumentFragment): string[] {
       if (attr === 'style' && REACHING_OUT.test(value)) out.push(`style ${value}`)
     }
     // A link that stays may only open a web page outside the app's own place.
-    if (el.hasAttribute('href') && (el.getAttribute('target') !== '_blank' || !/noopener/.test(el.getAttribute('rel') ?? ''))) out.push('link in place')
+    if (el.hasAttribute('href') && (el.getAttribute('target') !== '_blank' || !/noopener/.test(el.getAttribute('rel') ?? '')))
+      out.push('link in place')
   }
   return out
 }

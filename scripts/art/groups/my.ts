@@ -1,19 +1,19 @@
 // Personal centre pictures (images/my/*): the header backdrop, the small
 // bar icons and the colourful menu icons my/1 ... my/17.
-import { coin, confetti, giftBox, softBackdrop } from '../lib/decor';
-import { C, darken, lighten } from '../lib/palette';
-import type { Picture } from '../lib/render';
-import { Doc, circle, heartPath, sparkle, starPath, text } from '../lib/svg';
+import { coin, confetti, giftBox, softBackdrop } from '../lib/decor'
+import { C, darken, lighten } from '../lib/palette'
+import type { Picture } from '../lib/render'
+import { Doc, circle, heartPath, sparkle, starPath, text } from '../lib/svg'
 
-const IMG = 'sandbox/images/my';
+const IMG = 'sandbox/images/my'
 
-type Hue = [string, string];
-const ORANGE: Hue = ['#FFA25C', C.accent];
-const PINK: Hue = ['#FF9EC4', '#F0407A'];
-const PURPLE: Hue = ['#B79CFF', '#7C4DFF'];
-const TEAL: Hue = ['#6FE3C8', '#0FA896'];
-const BLUE: Hue = ['#7CC8FF', '#3D7BFF'];
-const GOLD: Hue = ['#FFE066', '#F5A300'];
+type Hue = [string, string]
+const ORANGE: Hue = ['#FFA25C', C.accent]
+const PINK: Hue = ['#FF9EC4', '#F0407A']
+const PURPLE: Hue = ['#B79CFF', '#7C4DFF']
+const TEAL: Hue = ['#6FE3C8', '#0FA896']
+const BLUE: Hue = ['#7CC8FF', '#3D7BFF']
+const GOLD: Hue = ['#FFE066', '#F5A300']
 
 /** Duotone menu icon: `main` gets the gradient, `tint` shapes the pale second tone. */
 function menuIcon(hue: Hue, draw: (main: string, tint: string, deep: string) => string): (d: Doc) => string {
@@ -27,9 +27,9 @@ function menuIcon(hue: Hue, draw: (main: string, tint: string, deep: string) => 
       0,
       0.4,
       1,
-    );
-    return draw(main, lighten(hue[0], 0.55), darken(hue[1], 0.1));
-  };
+    )
+    return draw(main, lighten(hue[0], 0.55), darken(hue[1], 0.1))
+  }
 }
 
 const ICONS: [number, Hue, (main: string, tint: string, deep: string) => string][] = [
@@ -138,41 +138,43 @@ const ICONS: [number, Hue, (main: string, tint: string, deep: string) => string]
     (m, t) =>
       `<circle cx="52" cy="52" r="32" fill="${t}"/><circle cx="46" cy="46" r="32" fill="${m}"/><circle cx="46" cy="31" r="5" fill="#fff"/><rect x="41" y="40" width="10" height="26" rx="5" fill="#fff"/>`,
   ],
-];
+]
 
 function menuIcons(): Picture[] {
   const out = ICONS.map(([n, hue, draw]) => {
-    const d = new Doc(96, 96);
-    return { path: `${IMG}/${n}.png`, svg: d.render(menuIcon(hue, draw)(d)) };
-  });
+    const d = new Doc(96, 96)
+    return { path: `${IMG}/${n}.png`, svg: d.render(menuIcon(hue, draw)(d)) }
+  })
   // 16: placeholder square of the WeChat QR upload
   {
-    const d = new Doc(240, 240);
+    const d = new Doc(240, 240)
     const corner = (x: number, y: number, rot: number) =>
-      `<path d="M0 26 V8 Q0 0 8 0 H26" transform="translate(${x} ${y}) rotate(${rot})" stroke="#C9C9D1" stroke-width="7" fill="none" stroke-linecap="round"/>`;
+      `<path d="M0 26 V8 Q0 0 8 0 H26" transform="translate(${x} ${y}) rotate(${rot})" stroke="#C9C9D1" stroke-width="7" fill="none" stroke-linecap="round"/>`
     const s = `<rect x="4" y="4" width="232" height="232" rx="24" fill="#F7F7FA" stroke="#E3E3EA" stroke-width="4" stroke-dasharray="14 10"/>
       ${corner(44, 44, 0)}${corner(196, 44, 90)}${corner(196, 196, 180)}${corner(44, 196, 270)}
       <circle cx="120" cy="108" r="34" fill="#FFE3D2"/><path d="M120 90 V126 M102 108 H138" stroke="${C.accent}" stroke-width="9" stroke-linecap="round"/>
-      ${text(120, 178, '上传二维码', { size: 22, fill: '#A6A6AE', weight: 700 })}`;
-    out.push({ path: `${IMG}/16.png`, svg: d.render(s) });
+      ${text(120, 178, '上传二维码', { size: 22, fill: '#A6A6AE', weight: 700 })}`
+    out.push({ path: `${IMG}/16.png`, svg: d.render(s) })
   }
   // 17 invite friends: envelope with a heart and a plus
   {
-    const d = new Doc(96, 96);
-    const s = menuIcon(ORANGE, (m, t) =>
-      `<rect x="10" y="28" width="64" height="48" rx="10" fill="${m}"/><path d="M10 34 L42 56 L74 34" stroke="#fff" stroke-width="5" fill="none" stroke-linejoin="round" stroke-linecap="round"/><path d="${heartPath(9)}" transform="translate(42 22)" fill="${C.pink}" stroke="#fff" stroke-width="3"/><circle cx="74" cy="70" r="15" fill="${t}" stroke="#fff" stroke-width="3"/><path d="M74 62 V78 M66 70 H82" stroke="${C.accent}" stroke-width="4.5" stroke-linecap="round"/>`,
-    )(d);
-    out.push({ path: `${IMG}/17.png`, svg: d.render(s) });
+    const d = new Doc(96, 96)
+    const s = menuIcon(
+      ORANGE,
+      (m, t) =>
+        `<rect x="10" y="28" width="64" height="48" rx="10" fill="${m}"/><path d="M10 34 L42 56 L74 34" stroke="#fff" stroke-width="5" fill="none" stroke-linejoin="round" stroke-linecap="round"/><path d="${heartPath(9)}" transform="translate(42 22)" fill="${C.pink}" stroke="#fff" stroke-width="3"/><circle cx="74" cy="70" r="15" fill="${t}" stroke="#fff" stroke-width="3"/><path d="M74 62 V78 M66 70 H82" stroke="${C.accent}" stroke-width="4.5" stroke-linecap="round"/>`,
+    )(d)
+    out.push({ path: `${IMG}/17.png`, svg: d.render(s) })
   }
-  return out;
+  return out
 }
 
 function barIcons(): Picture[] {
   // truecolour keeps the soft edges of these one-colour strokes
   const icon = (name: string, size: number, body: string): Picture => {
-    const d = new Doc(size, size);
-    return { path: `${IMG}/${name}.png`, svg: d.render(body), png: 'rgba' };
-  };
+    const d = new Doc(size, size)
+    return { path: `${IMG}/${name}.png`, svg: d.render(body), png: 'rgba' }
+  }
   return [
     // header bar icons sit on the orange header, so they are white
     icon(
@@ -195,35 +197,46 @@ function barIcons(): Picture[] {
       64,
       `<path d="M14 18 H50 M26 18 V12 H38 V18" fill="none" stroke="#8C8C96" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><path d="M18 18 L21 52 Q21.5 56 25.5 56 H38.5 Q42.5 56 43 52 L46 18" fill="none" stroke="#8C8C96" stroke-width="4" stroke-linejoin="round"/><path d="M28 28 V46 M36 28 V46" stroke="#8C8C96" stroke-width="4" stroke-linecap="round"/>`,
     ),
-    icon('evenmore', 48, `<path d="M19 12 L31 24 L19 36" fill="none" stroke="#B5B5BD" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`),
-    icon('more', 40, `<path d="M16 11 L25 20 L16 29" fill="none" stroke="#C2C2CA" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`),
-  ];
+    icon(
+      'evenmore',
+      48,
+      `<path d="M19 12 L31 24 L19 36" fill="none" stroke="#B5B5BD" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+    icon(
+      'more',
+      40,
+      `<path d="M16 11 L25 20 L16 29" fill="none" stroke="#C2C2CA" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  ]
 }
 
 function gearPath(R: number, r: number, teeth: number): string {
-  const pts: string[] = [];
+  const pts: string[] = []
   for (let i = 0; i < teeth * 4; i++) {
-    const a = (i / (teeth * 4)) * Math.PI * 2;
-    const rad = i % 4 < 2 ? R : r;
-    pts.push(`${(Math.cos(a) * rad).toFixed(2)} ${(Math.sin(a) * rad).toFixed(2)}`);
+    const a = (i / (teeth * 4)) * Math.PI * 2
+    const rad = i % 4 < 2 ? R : r
+    pts.push(`${(Math.cos(a) * rad).toFixed(2)} ${(Math.sin(a) * rad).toFixed(2)}`)
   }
-  return `M${pts.join(' L')}Z`;
+  return `M${pts.join(' L')}Z`
 }
 
 function header(): Picture {
-  const W = 750;
-  const H = 460;
-  const d = new Doc(W, H);
-  let s = softBackdrop(d, W, H, '#FF6A2A', '#FF9A6B', ['#FFD23F', '#FF5E8A', '#FFB47A'], 611);
-  s += circle(660, 60, 150, 'fill="#fff" opacity="0.1"') + circle(720, 260, 90, 'fill="#fff" opacity="0.08"') + circle(40, 380, 120, 'fill="#fff" opacity="0.08"');
-  s += confetti(W, 360, 612, ['#fff', C.yellow, '#FFE3D2'], 18, { avoid: [200, 200, 160] });
-  s += `<g transform="translate(640 330)">${giftBox(d, 120, { body: '#FFFFFF', ribbon: C.yellow, lid: '#FFF1E6', pattern: 'none' })}</g>`;
-  s += `<g transform="translate(560 250)">${coin(d, 22, -12)}</g><g transform="translate(700 190)">${coin(d, 16, 10)}</g>`;
-  s += sparkle(520, 120, 18, '#fff') + sparkle(720, 120, 12, '#fff');
-  s += `<path d="M0 400 Q190 368 375 392 T750 380 V460 H0Z" fill="#fff" opacity="0.3"/>`;
-  return { path: `${IMG}/setting.png`, svg: d.render(s), png: 'ordered' };
+  const W = 750
+  const H = 460
+  const d = new Doc(W, H)
+  let s = softBackdrop(d, W, H, '#FF6A2A', '#FF9A6B', ['#FFD23F', '#FF5E8A', '#FFB47A'], 611)
+  s +=
+    circle(660, 60, 150, 'fill="#fff" opacity="0.1"') +
+    circle(720, 260, 90, 'fill="#fff" opacity="0.08"') +
+    circle(40, 380, 120, 'fill="#fff" opacity="0.08"')
+  s += confetti(W, 360, 612, ['#fff', C.yellow, '#FFE3D2'], 18, { avoid: [200, 200, 160] })
+  s += `<g transform="translate(640 330)">${giftBox(d, 120, { body: '#FFFFFF', ribbon: C.yellow, lid: '#FFF1E6', pattern: 'none' })}</g>`
+  s += `<g transform="translate(560 250)">${coin(d, 22, -12)}</g><g transform="translate(700 190)">${coin(d, 16, 10)}</g>`
+  s += sparkle(520, 120, 18, '#fff') + sparkle(720, 120, 12, '#fff')
+  s += `<path d="M0 400 Q190 368 375 392 T750 380 V460 H0Z" fill="#fff" opacity="0.3"/>`
+  return { path: `${IMG}/setting.png`, svg: d.render(s), png: 'ordered' }
 }
 
 export function myPictures(): Picture[] {
-  return [header(), ...barIcons(), ...menuIcons()];
+  return [header(), ...barIcons(), ...menuIcons()]
 }

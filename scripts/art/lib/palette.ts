@@ -31,27 +31,42 @@ export const C = {
   white: '#FFFFFF',
   skin: '#FFE1CC',
   skinShade: '#F7C7A8',
-} as const;
+} as const
 
-type RGB = [number, number, number];
+type RGB = [number, number, number]
 
 export function hexToRgb(hex: string): RGB {
-  const h = hex.replace('#', '');
-  const v = h.length === 3 ? h.split('').map((c) => c + c).join('') : h;
-  return [parseInt(v.slice(0, 2), 16), parseInt(v.slice(2, 4), 16), parseInt(v.slice(4, 6), 16)];
+  const h = hex.replace('#', '')
+  const v =
+    h.length === 3
+      ? h
+          .split('')
+          .map((c) => c + c)
+          .join('')
+      : h
+  return [parseInt(v.slice(0, 2), 16), parseInt(v.slice(2, 4), 16), parseInt(v.slice(4, 6), 16)]
 }
 
 export function rgbToHex([r, g, b]: RGB): string {
-  return '#' + [r, g, b].map((v) => Math.round(Math.max(0, Math.min(255, v))).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    [r, g, b]
+      .map((v) =>
+        Math.round(Math.max(0, Math.min(255, v)))
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  )
 }
 
 /** Mixes `a` towards `b` by `t` (0..1). */
 export function mix(a: string, b: string, t: number): string {
-  const x = hexToRgb(a);
-  const y = hexToRgb(b);
-  return rgbToHex([x[0] + (y[0] - x[0]) * t, x[1] + (y[1] - x[1]) * t, x[2] + (y[2] - x[2]) * t]);
+  const x = hexToRgb(a)
+  const y = hexToRgb(b)
+  return rgbToHex([x[0] + (y[0] - x[0]) * t, x[1] + (y[1] - x[1]) * t, x[2] + (y[2] - x[2]) * t])
 }
 
-export const lighten = (c: string, t: number): string => mix(c, '#FFFFFF', t);
+export const lighten = (c: string, t: number): string => mix(c, '#FFFFFF', t)
 /** Darkens towards a warm plum rather than black, so shadows stay friendly. */
-export const darken = (c: string, t: number): string => mix(c, '#2A1533', t);
+export const darken = (c: string, t: number): string => mix(c, '#2A1533', t)

@@ -9,7 +9,11 @@ export type AddressRow = v.InferOutput<typeof AddressRow>
 
 export const addressEndpoints = register({
   /** `code` empty (or left out) lists every address of the user, default first; a `code` lists that one alone. */
-  'data/api.auth.address/get': { req: v.object({ code: v.optional(v.string()) }), data: v.object({ list: v.array(AddressRow) }), readOnly: true },
+  'data/api.auth.address/get': {
+    req: v.object({ code: v.optional(v.string()) }),
+    data: v.object({ list: v.array(AddressRow) }),
+    readOnly: true,
+  },
   /** Saves the whole form: an empty `code` adds an address, a known one updates it. Refusals answer code 0. */
   'data/api.auth.address/set': {
     req: v.object({

@@ -119,7 +119,11 @@ export const agencyEndpoints = register({
   },
   'data/api.auth.Newly/commissiontrLog': { req: Paged, data: v.array(CommissionTransferRecord), readOnly: true },
   /** One page of the team with the size of the whole team. */
-  'data/api.auth.center/getFrom': { req: v.object({ limit: v.number(), page: v.number() }), data: v.object({ total: v.number(), data: v.array(TeamMember) }), readOnly: true },
+  'data/api.auth.center/getFrom': {
+    req: v.object({ limit: v.number(), page: v.number() }),
+    data: v.object({ total: v.number(), data: v.array(TeamMember) }),
+    readOnly: true,
+  },
   /** The whole team at once. */
   'data/api.auth.Newly/getChildTeam': { req: NoFields, data: v.array(TeamMember), readOnly: true },
   'data/api.auth.Newly/childOpenBox': { req: Paged, data: v.array(MemberOpenRecord), readOnly: true },

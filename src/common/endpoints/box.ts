@@ -125,7 +125,12 @@ export const boxEndpoints = register({
   /** Reports the red packets caught in the game just played. */
   'data/api.auth.lottery/endLottery': { req: v.object({ num: v.number() }), data: NoData },
   'data/api.data/dataList': { req: v.object({ page: v.number(), limit: v.number() }), data: v.array(BulletItem), readOnly: true },
-  'data/api.goods/getCateInfo': { req: v.object({ id: Id }), data: v.array(BoxGoods), extra: v.object({ rate: TierRates }), readOnly: true },
+  'data/api.goods/getCateInfo': {
+    req: v.object({ id: Id }),
+    data: v.array(BoxGoods),
+    extra: v.object({ rate: TierRates }),
+    readOnly: true,
+  },
   'data/api.goods/getGoodsInfo': { req: v.object({ id: Id }), data: GoodsInfo, readOnly: true },
   'data/api.auth.coupon/getUserLog': { req: v.object({ page: v.number(), status: CouponStatus }), data: CouponPage, readOnly: true },
 })

@@ -168,7 +168,8 @@ export function checkReply(path: string, body: unknown, mode: CheckMode): string
   if (!isRecord(body)) return [`the body is ${shown(body)}, not an envelope`]
   const out: string[] = []
   if (typeof body.code !== 'number' || !Number.isInteger(body.code)) out.push(`code: expected a whole number, got ${shown(body.code)}`)
-  if (typeof body.info !== 'string' && (mode === 'complete' || body.info !== undefined)) out.push(`info: expected a text, got ${shown(body.info)}`)
+  if (typeof body.info !== 'string' && (mode === 'complete' || body.info !== undefined))
+    out.push(`info: expected a text, got ${shown(body.info)}`)
   const success = body.code === 1
   if (success || body.data != null) checkJson(entry.data as unknown as Walkable, body.data, 'data', success ? mode : 'partial', out)
   for (const [key, field] of Object.entries((entry.extra as unknown as Walkable | undefined)?.entries ?? {})) {
@@ -215,7 +216,14 @@ function checkForm(s: Walkable, value: unknown, at: string, out: string[]): void
       return
     case 'union': {
       const options = s.options as Walkable[]
-      if (!options.some((option) => { const p: string[] = []; checkForm(option, value, at, p); return p.length === 0 })) wrong()
+      if (
+        !options.some((option) => {
+          const p: string[] = []
+          checkForm(option, value, at, p)
+          return p.length === 0
+        })
+      )
+        wrong()
       return
     }
     default:
@@ -235,7 +243,8 @@ function checkFields(s: Walkable, fields: Record<string, unknown>, prefix: strin
   }
   const sent = Object.keys(fields).filter((key) => key in entries)
   const order = Object.keys(entries).filter((key) => sent.includes(key))
-  if (sent.join() !== order.join()) out.push(`${prefix || 'fields '}sent in the order ${sent.join(', ')}; the request's order is ${order.join(', ')}`)
+  if (sent.join() !== order.join())
+    out.push(`${prefix || 'fields '}sent in the order ${sent.join(', ')}; the request's order is ${order.join(', ')}`)
 }
 
 /**

@@ -27,7 +27,9 @@ const MODULES: Record<string, object> = {
   wallet: walletEndpoints,
   warehouse: warehouseEndpoints,
 }
-const moduleOf = new Map<string, string>(Object.entries(MODULES).flatMap(([name, map]) => Object.keys(map).map((path) => [path, name] as const)))
+const moduleOf = new Map<string, string>(
+  Object.entries(MODULES).flatMap(([name, map]) => Object.keys(map).map((path) => [path, name] as const)),
+)
 
 const src = join(import.meta.dirname, '..', '..')
 

@@ -89,7 +89,15 @@ export const walletEndpoints = register({
     codes: [{ code: 0, means: 'refused: the form stays as typed; any other code leaves it' }],
     keyed: true,
   },
-  'data/api.auth.transfer/get': { req: v.object({ page: v.number(), limit: v.number() }), data: ledgerPage(WithdrawalRecord), readOnly: true },
+  'data/api.auth.transfer/get': {
+    req: v.object({ page: v.number(), limit: v.number() }),
+    data: ledgerPage(WithdrawalRecord),
+    readOnly: true,
+  },
   'data/api.auth.center/scoreRecord': { req: v.object({ page: v.number() }), data: ledgerPage(PointsRecord), readOnly: true },
-  'data/api.auth.center/msgAccount': { req: v.object({ limit: v.number(), page: v.number() }), data: ledgerPage(BalanceRecord), readOnly: true },
+  'data/api.auth.center/msgAccount': {
+    req: v.object({ limit: v.number(), page: v.number() }),
+    data: ledgerPage(BalanceRecord),
+    readOnly: true,
+  },
 })

@@ -68,7 +68,11 @@ export const warehouseEndpoints = register({
   'data/api.auth.center/getBackPack2': { req: Paged, data: v.array(BackpackRow), readOnly: true },
   'data/api.auth.center/getoneKeyRepo': { req: Paged, data: v.array(RecycledItem), readOnly: true },
   /** `id` is the list of warehouse entries; `sign_id` a recycle card for a single entry, or empty. */
-  'data/api.auth.center/oneKeyRepo': { req: v.object({ id: v.array(Id), sign_id: Id }), data: v.object({ score: v.number() }), keyed: true },
+  'data/api.auth.center/oneKeyRepo': {
+    req: v.object({ id: v.array(Id), sign_id: Id }),
+    data: v.object({ score: v.number() }),
+    keyed: true,
+  },
   /** `id` is the comma-joined entries to ship. Code 5: shipped free; code 6: freight due for `order_id`. */
   'data/api.auth.order/add': {
     req: v.object({ id: v.string(), address_id: Id }),

@@ -7,7 +7,17 @@ import { addressChoice, addressFields, ORDER_RULES, WAREHOUSE_RULES, type Addres
 const BOOK = 'data/api.auth.address/get'
 
 function address(id: number | string, type = 0) {
-  return { id, code: `a${id}`, name: '林晓', phone: '13800138000', province: '上海市', city: '上海市', area: '徐汇区', address: `漕溪北路 ${id} 号`, type }
+  return {
+    id,
+    code: `a${id}`,
+    name: '林晓',
+    phone: '13800138000',
+    province: '上海市',
+    city: '上海市',
+    area: '徐汇区',
+    address: `漕溪北路 ${id} 号`,
+    type,
+  }
 }
 
 /** The choice on the harness's API client and a scripted backend; `replies` answer the list calls in turn. */
@@ -15,7 +25,9 @@ function setUp(rules: AddressRules, ...replies: ScriptedReply[]) {
   const world = createWorld()
   for (const reply of replies) world.backend.once(BOOK, reply)
   const nav: string[] = []
-  const redirectTo = vi.fn((url: string, params?: Record<string, unknown>) => void nav.push(url + (params ? ' ' + JSON.stringify(params) : '')))
+  const redirectTo = vi.fn(
+    (url: string, params?: Record<string, unknown>) => void nav.push(url + (params ? ' ' + JSON.stringify(params) : '')),
+  )
   const state = reactive(addressFields())
   const choice = addressChoice({ api: world.services.api, nav: { redirectTo } as never }, state, rules)
   return { world, state, choice, nav }

@@ -23,12 +23,14 @@ const SCREENS: Record<string, { route: string; script: (v: Value) => (b: FakeBac
   },
   'commission records': {
     route: 'pages/_home/city/yongjinList',
-    script: (v) => (b) => b.on('data/api.auth.Newly/commissionLog', (f) => ok(f.page === '1' ? [withPicture('headimg', v, { nickname: 'x' })] : [])),
+    script: (v) => (b) =>
+      b.on('data/api.auth.Newly/commissionLog', (f) => ok(f.page === '1' ? [withPicture('headimg', v, { nickname: 'x' })] : [])),
     shown: (p) => p.state.lists[0].avatar,
   },
   'member openings': {
     route: 'pages/_home/city/openbox',
-    script: (v) => (b) => b.on('data/api.auth.Newly/childOpenBox', (f) => ok(f.page === '1' ? [withPicture('cover', v, { name: 'x' })] : [])),
+    script: (v) => (b) =>
+      b.on('data/api.auth.Newly/childOpenBox', (f) => ok(f.page === '1' ? [withPicture('cover', v, { name: 'x' })] : [])),
     shown: (p) => p.state.lists[0].pic,
   },
   'member buy-backs': {
@@ -97,7 +99,12 @@ describe('a picture that is no picture address shows the logo on every screen', 
   it.each(Object.keys(SCREENS))('%s', async (screen) => {
     const { route, script, shown } = SCREENS[screen]
     const seen: string[] = []
-    for (const value of ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'http://app.test@evil.example/a.png', '//evil.example/a.png']) {
+    for (const value of [
+      'javascript:alert(1)',
+      'data:image/svg+xml,<svg onload=alert(1)>',
+      'http://app.test@evil.example/a.png',
+      '//evil.example/a.png',
+    ]) {
       const page = await openPage(route, {}, script(value))
       seen.push(shown(page))
     }

@@ -23,7 +23,10 @@ export interface InviteRecord {
   ready(): boolean
 }
 
-export function inviteRecord(ctx: Pick<PageContext, 'api' | 'ui'>, arrived: (info: Record<string, unknown>) => Promise<void> | void): InviteRecord {
+export function inviteRecord(
+  ctx: Pick<PageContext, 'api' | 'ui'>,
+  arrived: (info: Record<string, unknown>) => Promise<void> | void,
+): InviteRecord {
   let status: 'asking' | 'lost' | 'in' = 'asking'
   async function ask(): Promise<void> {
     status = 'asking'

@@ -58,13 +58,20 @@ describe('the feed into the layer', () => {
   function feed() {
     vi.useFakeTimers({ now: 0 })
     const shown: [number, number][] = []
-    const f = createFeed<Placement & { id: number }>(createPageTimers(), { now: () => Date.now() }, (item) => shown.push([Date.now(), item.delay]))
+    const f = createFeed<Placement & { id: number }>(createPageTimers(), { now: () => Date.now() }, (item) =>
+      shown.push([Date.now(), item.delay]),
+    )
     return { f, shown, item: (id: number, delay: number) => ({ id, lane: 0, delay, duration: 9000 }) }
   }
 
   it('shows a lone item at once, and items handed over together one per spread, each starting when its lane said', () => {
     const { f, shown, item } = feed()
-    for (const [id, delay] of [[1, 0], [2, 0], [3, 5000]]) f.push(item(id, delay))
+    for (const [id, delay] of [
+      [1, 0],
+      [2, 0],
+      [3, 5000],
+    ])
+      f.push(item(id, delay))
     expect(shown).toEqual([[0, 0]])
     vi.advanceTimersByTime(SPREAD_MS * 2)
     // the second was due at once: it starts SPREAD_MS into its drift; the third still waits

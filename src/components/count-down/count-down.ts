@@ -57,7 +57,11 @@ export function countdownSegments(total: number, options: { days?: boolean; loca
   const parts = splitCountdown(total, options.days ?? false)
   const segments: CountdownSegment[] = []
   if (options.days) segments.push({ value: String(parts.days), unit: day })
-  segments.push({ value: two(parts.hours), unit: hour }, { value: two(parts.minutes), unit: minute }, { value: two(parts.seconds), unit: second })
+  segments.push(
+    { value: two(parts.hours), unit: hour },
+    { value: two(parts.minutes), unit: minute },
+    { value: two(parts.seconds), unit: second },
+  )
   return segments
 }
 

@@ -195,7 +195,10 @@ describe('paused while out of sight', () => {
     expect(g.state.motion.packets).toEqual({ 1: 2700, 2: 2200, 3: 1700, 4: 1200, 5: 700, 6: 200 })
     const decorations = Object.entries(g.state.motion.decorations)
     expect(decorations).toHaveLength(LIVE_DECORATIONS)
-    expect([decorations[0], decorations.at(-1)]).toEqual([['24', 2900], ['38', 100]])
+    expect([decorations[0], decorations.at(-1)]).toEqual([
+      ['24', 2900],
+      ['38', 100],
+    ])
     expect(g.state.motion.digits).toEqual({})
     // A packet put away meanwhile is not started again; the next resume counts afresh.
     g.land(6)

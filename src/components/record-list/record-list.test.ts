@@ -10,7 +10,16 @@ const LIST = 'data/api.auth.center/getOpenLog'
 const DELETE = 'data/api.auth.center/delOpenBox'
 
 function row(id: number) {
-  return { id, cover: '/c.png', name: `月光猫${id}`, price_market: '59.00', price: '9.90', add_at: '2026-12-22', cate_id: '稀有款', type: 1 }
+  return {
+    id,
+    cover: '/c.png',
+    name: `月光猫${id}`,
+    price_market: '59.00',
+    price: '9.90',
+    add_at: '2026-12-22',
+    cate_id: '稀有款',
+    type: 1,
+  }
 }
 
 /**

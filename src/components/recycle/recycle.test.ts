@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '@/testing/fake-backend'
-import { ADDRESSES, CARDS, CARD_8, COUNTS, PACK, RECYCLE, busy, good, held, open, readyToRecycle, shop, tap, tick } from '@/testing/fixtures/warehouse'
+import {
+  ADDRESSES,
+  CARDS,
+  CARD_8,
+  COUNTS,
+  PACK,
+  RECYCLE,
+  busy,
+  good,
+  held,
+  open,
+  readyToRecycle,
+  shop,
+  tap,
+  tick,
+} from '@/testing/fixtures/warehouse'
 
 // The warehouse is the one screen that recycles: the sheets' rules are tested on it.
 
@@ -188,5 +203,4 @@ describe('one tap, one request', () => {
     expect(page.state.show).toBe(false)
     expect(busy(page)).toEqual({ recycling: false, shipping: false, loading: null })
   })
-
 })

@@ -50,7 +50,17 @@ export interface RecycleFields {
 }
 
 export function recycleFields(): RecycleFields {
-  return { show: false, xiaofeip: '0', huishounum: 0, show1: false, cardList: [], kashu: '', xuanzhong: '', xuanzhongst: 0, xuanzhongtxt: '' }
+  return {
+    show: false,
+    xiaofeip: '0',
+    huishounum: 0,
+    show1: false,
+    cardList: [],
+    kashu: '',
+    xuanzhong: '',
+    xuanzhongst: 0,
+    xuanzhongtxt: '',
+  }
 }
 
 export interface RecycleHost {
@@ -178,7 +188,9 @@ export function recycling(ctx: Pick<PageContext, 'api' | 'ui'>, state: RecycleFi
       if (goods.length === 0) return toast('请选择商品')
       // A card only ever counts for a single good.
       const card = goods.length === 1 && state.xuanzhong ? state.xuanzhong.id : ''
-      const reply = await guard.run((o) => ctx.api.request('data/api.auth.center/oneKeyRepo', { id: goods.map((g) => g.id), sign_id: card }, o))
+      const reply = await guard.run((o) =>
+        ctx.api.request('data/api.auth.center/oneKeyRepo', { id: goods.map((g) => g.id), sign_id: card }, o),
+      )
       if (!isOk(reply)) return
       state.huishounum = 0
       clearCard()

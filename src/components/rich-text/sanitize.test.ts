@@ -76,7 +76,11 @@ describe('server markup stays inside its box', () => {
 
   it.each([
     ['colour and weight', 'color: #e4393c; font-weight: bold', 'color: #e4393c; font-weight: bold'],
-    ['alignment, size and spacing', 'text-align:center;font-size:14px;margin:10px 0;padding: 4px 8px', 'text-align: center; font-size: 14px; margin: 10px 0; padding: 4px 8px'],
+    [
+      'alignment, size and spacing',
+      'text-align:center;font-size:14px;margin:10px 0;padding: 4px 8px',
+      'text-align: center; font-size: 14px; margin: 10px 0; padding: 4px 8px',
+    ],
     ['a colour function', 'background-color: rgba(255, 0, 0, .5)', 'background-color: rgba(255, 0, 0, .5)'],
     ['a quoted font family', 'font-family: "PingFang SC", sans-serif', 'font-family: "PingFang SC", sans-serif'],
     ['a picture as background', 'background-image: url(https://x.example/a.png); color: red', 'color: red'],

@@ -29,7 +29,14 @@ beforeEach(() => {
   document.body.append(host)
   app = createApp({
     render: () =>
-      h(VirtualList<{ name: string }>, { items }, { default: ({ item, index }: { item: { name: string }; index: number }) => h('article', { 'data-index': index }, [item.name, h('button', `tick ${index}`)]) }),
+      h(
+        VirtualList<{ name: string }>,
+        { items },
+        {
+          default: ({ item, index }: { item: { name: string }; index: number }) =>
+            h('article', { 'data-index': index }, [item.name, h('button', `tick ${index}`)]),
+        },
+      ),
   })
   app.mount(host)
 })
@@ -45,7 +52,8 @@ async function scrollTo(top: number, height = 400): Promise<void> {
 }
 
 const drawn = () => [...host.querySelectorAll('article')].map((a) => a.firstChild?.textContent)
-const spacers = () => [host.firstElementChild?.firstElementChild, host.firstElementChild?.lastElementChild].map((s) => (s as HTMLElement).style.height)
+const spacers = () =>
+  [host.firstElementChild?.firstElementChild, host.firstElementChild?.lastElementChild].map((s) => (s as HTMLElement).style.height)
 
 describe('VirtualList', () => {
   it('draws the first rows until one is measured, then the rows around the visible area between spacers of the rest', async () => {

@@ -8,7 +8,9 @@ type Commodity = ReturnType<typeof commodity>
 describe('goods detail', () => {
   it('shows the description as it comes', async () => {
     const content = '<h3>星星兔</h3><p>软胶 &amp; 手工上色</p>'
-    const page = await openPage<Commodity>('pages/blindbox/commodity', { id: '104' }, (b) => b.on('data/api.goods/getGoodsInfo', ok({ name: '星星兔', content })))
+    const page = await openPage<Commodity>('pages/blindbox/commodity', { id: '104' }, (b) =>
+      b.on('data/api.goods/getGoodsInfo', ok({ name: '星星兔', content })),
+    )
     expect(page.backend.last('data/api.goods/getGoodsInfo')).toEqual({ id: '104' })
     expect(page.state).toEqual({ content, status: 'done' })
   })

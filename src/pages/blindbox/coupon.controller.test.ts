@@ -46,7 +46,12 @@ describe('coupon list', () => {
     await page.call.select(2)
     expect(page.state.list.map((x) => x.id)).toEqual([30])
     await page.call.select(0)
-    expect(page.backend.callsTo('data/api.auth.coupon/getUserLog').map((x) => `${x.fields.status}/${x.fields.page}`)).toEqual(['1/1', '1/2', '3/1', '1/1'])
+    expect(page.backend.callsTo('data/api.auth.coupon/getUserLog').map((x) => `${x.fields.status}/${x.fields.page}`)).toEqual([
+      '1/1',
+      '1/2',
+      '3/1',
+      '1/1',
+    ])
     expect(page.state.list.map((x) => x.id)).toEqual([10])
   })
 
@@ -70,7 +75,9 @@ describe('coupon list', () => {
   })
 
   it('a failure keeps what the list had', async () => {
-    const page = await coupons((b) => b.once('data/api.auth.coupon/getUserLog', page1([c(1)])).on('data/api.auth.coupon/getUserLog', fail('系统繁忙')))
+    const page = await coupons((b) =>
+      b.once('data/api.auth.coupon/getUserLog', page1([c(1)])).on('data/api.auth.coupon/getUserLog', fail('系统繁忙')),
+    )
     await page.reachBottom()
     expect(page.state.list.map((x) => x.id)).toEqual([1])
     expect(page.ui.lastToast()).toBe('系统繁忙')
@@ -89,7 +96,10 @@ describe('coupon list', () => {
 describe('coupon hand-back', () => {
   function homeScript(b: FakeBackend): void {
     b.on('data/api.Goods/getCateGoods', ok([1, 2, 3].map((id) => ({ id, cover: '', name: `系列${id}`, price: '9.9' }))))
-    b.on('data/api.auth.center/getPrice', ok({ price: '9.9', three_price: '29.7', five_price: '49.5', ten_price: '99', twoten_price: '198', money: '0' }))
+    b.on(
+      'data/api.auth.center/getPrice',
+      ok({ price: '9.9', three_price: '29.7', five_price: '49.5', ten_price: '99', twoten_price: '198', money: '0' }),
+    )
     b.on('data/api.auth.coupon/getUserLog', page1([c(4001, '5.00')]))
   }
 

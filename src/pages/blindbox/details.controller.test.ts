@@ -59,7 +59,9 @@ describe('box details', () => {
   })
 
   it('a failure leaves the screen empty after the client’s toast', async () => {
-    const page = await openPage<Details>('pages/blindbox/details', { id: '7' }, (b) => b.on('data/api.goods/getCateInfo', fail('盲盒不存在')))
+    const page = await openPage<Details>('pages/blindbox/details', { id: '7' }, (b) =>
+      b.on('data/api.goods/getCateInfo', fail('盲盒不存在')),
+    )
     expect(page.ui.toastTitles()).toEqual(['盲盒不存在'])
     expect(page.ui.loading).toBeNull()
     expect(page.state).toMatchObject({ loading: false, details: null, list: [] })

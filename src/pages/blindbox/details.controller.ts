@@ -14,17 +14,24 @@ export interface TierTab {
   color: string
 }
 
-export const TIER_TABS: ReadonlyArray<{ name: TierName; rate: 'legend_rate' | 'epic_rate' | 'rare_rate' | 'common_rate'; color: string }> = [
-  { name: '传说款', rate: 'legend_rate', color: '#8267C8' },
-  { name: '史诗款', rate: 'epic_rate', color: '#BB6476' },
-  { name: '稀有款', rate: 'rare_rate', color: '#B68B59' },
-  { name: '普通款', rate: 'common_rate', color: '#4482C7' },
-]
+export const TIER_TABS: ReadonlyArray<{ name: TierName; rate: 'legend_rate' | 'epic_rate' | 'rare_rate' | 'common_rate'; color: string }> =
+  [
+    { name: '传说款', rate: 'legend_rate', color: '#8267C8' },
+    { name: '史诗款', rate: 'epic_rate', color: '#BB6476' },
+    { name: '稀有款', rate: 'rare_rate', color: '#B68B59' },
+    { name: '普通款', rate: 'common_rate', color: '#4482C7' },
+  ]
 
 function readGoods(value: unknown): BoxGoods[] {
   return list(value)
     .filter(isRecord)
-    .map((r) => ({ id: text(r.id), cover: picture(r.cover), name: text(r.name), cate_name: text(r.cate_name), price_market: text(r.price_market) }))
+    .map((r) => ({
+      id: text(r.id),
+      cover: picture(r.cover),
+      name: text(r.name),
+      cate_name: text(r.cate_name),
+      price_market: text(r.price_market),
+    }))
 }
 
 /** The contents of one box series, by rarity tier, with the odds of each tier. */

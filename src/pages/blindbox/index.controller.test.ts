@@ -21,7 +21,6 @@ describe('load', () => {
     expect(page.state.amplification).toBe('pulse')
   })
 
-
   it('without series the open buttons only say so', async () => {
     const page = await openHome(undefined, [])
     await page.call.get_price()
@@ -30,7 +29,6 @@ describe('load', () => {
     expect(page.state.popup).toBe('none')
     expect(page.ui.lastToast()).toBe('盲盒正在补货中，请稍后再来')
   })
-
 })
 
 describe('floating buttons', () => {
@@ -49,6 +47,11 @@ describe('floating buttons', () => {
     const page = await openHome()
     await page.call.rules()
     for (const s of page.state.sign_in) await page.call.go(s.url)
-    expect(page.nav).toEqual(['push pages/blindbox/gameplay', 'push pages/signIn/signIn', 'push pages/home/weixi', 'push pages/blindbox/coupon'])
+    expect(page.nav).toEqual([
+      'push pages/blindbox/gameplay',
+      'push pages/signIn/signIn',
+      'push pages/home/weixi',
+      'push pages/blindbox/coupon',
+    ])
   })
 })

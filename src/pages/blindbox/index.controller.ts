@@ -27,7 +27,11 @@ export interface Shortcut {
  */
 export default definePage((ctx) => {
   const { BLINDBOX_IMG } = ctx.images
-  const music = backgroundMusic(ctx.store.state.playing[0], (src, options) => ctx.device.audio.create(src, options), ctx.config.backgroundMusicUrl)
+  const music = backgroundMusic(
+    ctx.store.state.playing[0],
+    (src, options) => ctx.device.audio.create(src, options),
+    ctx.config.backgroundMusicUrl,
+  )
 
   const feed = bullets(ctx)
   const state = reactive({

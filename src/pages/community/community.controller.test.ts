@@ -18,7 +18,19 @@ const REPLIES = 'data/api.auth.v1/jiazai'
 const SEND = 'data/api.auth.v1/sendCom'
 
 function post(id: number, patch: Partial<CommunityPost> = {}): CommunityPost {
-  return { id, headimg: `/images/demo/avatar/${id}.png`, nickname: `玩家${id}`, add_at: '2026-12-23 09:30', is_top: 0, title: `第${id}帖`, content: '今天开到隐藏款！', pingNum: 2, isDian: 0, dianzan: 4, ...patch }
+  return {
+    id,
+    headimg: `/images/demo/avatar/${id}.png`,
+    nickname: `玩家${id}`,
+    add_at: '2026-12-23 09:30',
+    is_top: 0,
+    title: `第${id}帖`,
+    content: '今天开到隐藏款！',
+    pingNum: 2,
+    isDian: 0,
+    dianzan: 4,
+    ...patch,
+  }
 }
 
 function reply(n: number, sis_top = 0) {

@@ -39,7 +39,9 @@ export default definePage((ctx) => {
     carouselx: [] as string[],
     /** The carousel turns only while the feed is on screen. */
     shown: false,
-    more: computed((): 'idle' | 'loading' | 'ended' => (!posts.state.open ? 'ended' : posts.state.out > 0 && state.page > 0 ? 'loading' : 'idle')),
+    more: computed((): 'idle' | 'loading' | 'ended' =>
+      !posts.state.open ? 'ended' : posts.state.out > 0 && state.page > 0 ? 'loading' : 'idle',
+    ),
   })
   const logo = ctx.images.COMMON_IMG.logo
 

@@ -18,7 +18,9 @@ export default definePage((ctx) => {
     /** "发布": one post per tap; once posted, the screen only waits to go back. */
     async publish() {
       if (state.status === 'posted') return
-      const reply = await posting.run((o) => ctx.api.request('data/api.auth.v1/sendCom', { title: state.title, content: state.content, pid: 0 }, o))
+      const reply = await posting.run((o) =>
+        ctx.api.request('data/api.auth.v1/sendCom', { title: state.title, content: state.content, pid: 0 }, o),
+      )
       if (!isOk(reply)) return
       state.status = 'posted'
       const info = reply.info

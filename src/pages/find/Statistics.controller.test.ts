@@ -7,7 +7,13 @@ type Statistics = ReturnType<typeof statistics>
 
 const PATH = 'data/api.auth.v1/cardNumList'
 const GROUPS = [
-  { name: '星际萌宠', list: [{ id: 1, title: '星星兔', num: 2 }, { id: 2, title: '月光猫', num: 0 }] },
+  {
+    name: '星际萌宠',
+    list: [
+      { id: 1, title: '星星兔', num: 2 },
+      { id: 2, title: '月光猫', num: 0 },
+    ],
+  },
   { list: [{ id: 1, title: '钢铁蔷薇', num: 1 }] },
 ]
 

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { NETWORK_TOAST } from '@/common/api'
 import { DROP, HANG, ok, unchecked } from '@/testing/fake-backend'
-import { ADDRESSES, CARDS, COUNTS, PACK, PAYMENT, RECYCLE, SHIP, busy, open, readyToRecycle, readyToShip, tap, tick } from '@/testing/fixtures/warehouse'
+import {
+  ADDRESSES,
+  CARDS,
+  COUNTS,
+  PACK,
+  PAYMENT,
+  RECYCLE,
+  SHIP,
+  busy,
+  open,
+  readyToRecycle,
+  readyToShip,
+  tap,
+  tick,
+} from '@/testing/fixtures/warehouse'
 
 describe('showing the warehouse', () => {
   it('loads the first page of held goods and refreshes addresses and cards, in that order', async () => {
@@ -19,7 +33,6 @@ describe('showing the warehouse', () => {
       ['6002', false],
     ])
   })
-
 
   it('stands on careless replies', async () => {
     const page = await open((b) => {
@@ -65,7 +78,12 @@ describe('a lost action', () => {
     await page.tick(16_000)
     expect(busy(page)).toEqual({ recycling: false, shipping: false, loading: null })
     expect(page.ui.lastToast()).toBe(NETWORK_TOAST)
-    expect(page.backend.callsTo(PACK).slice(loads).map((c) => c.fields.page)).toEqual(['1'])
+    expect(
+      page.backend
+        .callsTo(PACK)
+        .slice(loads)
+        .map((c) => c.fields.page),
+    ).toEqual(['1'])
     expect(page.state.goodsList.map((g) => g.id)).toEqual([1, 2, 3])
     expect(page.state.list).toEqual([])
     if (action === 'recycle') {

@@ -90,7 +90,6 @@ describe('paging', () => {
     await page.show()
     expect(page.state.goodsList.map((g) => g.id)).toEqual([1, 2, 3])
   })
-
 })
 
 describe('selection', () => {

@@ -130,5 +130,4 @@ describe('one tap, one request', () => {
     expect(page.ui.lastToast()).toBe('支付失败')
     expect(page.controller.shipping.busy).toBe(false)
   })
-
 })

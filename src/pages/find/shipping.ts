@@ -25,7 +25,11 @@ export interface ShippingHost {
   reload(): void
 }
 
-export function shipping(ctx: Pick<PageContext, 'api' | 'ui' | 'nav' | 'device'>, state: ShippingFields & AddressFields, host: ShippingHost) {
+export function shipping(
+  ctx: Pick<PageContext, 'api' | 'ui' | 'nav' | 'device'>,
+  state: ShippingFields & AddressFields,
+  host: ShippingHost,
+) {
   // Shipping moves goods and the freight money: one tap, one request. The ship popup keeps the goods
   // it fixed across a lost call, and a second "确认" repeats the same intent.
   const guard = oneAtATime(ctx.ui, { reload: () => host.reload() })

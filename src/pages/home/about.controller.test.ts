@@ -14,7 +14,15 @@ const FULL = 'https://pkg.example/quillora-1.2.3.apk'
 const HOT = 'https://pkg.example/quillora-1.2.3.wgt'
 
 function offer(patch: Partial<UpdateRecord> = {}): UpdateRecord {
-  return { versioName: '123', isUpdate: 1, isUpdateClass: 1, qiangurl: FULL, hoturl: HOT, updateDes: '修复已知问题\n优化开盒动画', ...patch }
+  return {
+    versioName: '123',
+    isUpdate: 1,
+    isUpdateClass: 1,
+    qiangurl: FULL,
+    hoturl: HOT,
+    updateDes: '修复已知问题\n优化开盒动画',
+    ...patch,
+  }
 }
 
 function backend(record: Partial<UpdateRecord> = {}) {

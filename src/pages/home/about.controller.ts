@@ -62,10 +62,13 @@ export default definePage((ctx) => {
   }
 
   async function fullPackage(url: string): Promise<void> {
-    const got = url === '' ? { status: 0 } : await app.download(url, 'full', (p) => {
-      // Progress only moves forward; the bar replaces the button from the first report on.
-      if (state.download === 'downloading' && p > state.xiajindu) state.xiajindu = Math.min(100, p)
-    })
+    const got =
+      url === ''
+        ? { status: 0 }
+        : await app.download(url, 'full', (p) => {
+            // Progress only moves forward; the bar replaces the button from the first report on.
+            if (state.download === 'downloading' && p > state.xiajindu) state.xiajindu = Math.min(100, p)
+          })
     if (got.status !== 200 || !got.file) return failed()
     const outcome = await app.install(got.file, 'full')
     if (outcome === 'refused') return failed()

@@ -8,19 +8,44 @@ type Book = ReturnType<typeof addressBook>
 const GET = 'data/api.auth.address/get'
 const REMOVE = 'data/api.auth.address/remove'
 
-const home = { id: 5001, code: 'a5001', name: '林晓', phone: '13800138000', province: '上海市', city: '上海市', area: '徐汇区', address: '漕溪北路 88 号', type: 1 }
-const office = { id: '5002', code: 'a5002', name: '林晓', phone: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 199 号', type: 0 }
+const home = {
+  id: 5001,
+  code: 'a5001',
+  name: '林晓',
+  phone: '13800138000',
+  province: '上海市',
+  city: '上海市',
+  area: '徐汇区',
+  address: '漕溪北路 88 号',
+  type: 1,
+}
+const office = {
+  id: '5002',
+  code: 'a5002',
+  name: '林晓',
+  phone: '13800138000',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  address: '文三路 199 号',
+  type: 0,
+}
 
 describe('address list', () => {
   it('asks for every address on show and lists them as received', async () => {
     const page = await openPage<Book>('pages/home/address', {}, (b) => b.on(GET, ok({ list: [office, home] })))
     expect(page.backend.last(GET)).toEqual({ code: '' })
-    expect(page.state.siteList.map((a) => [a.code, a.type, a.id])).toEqual([['a5002', 0, '5002'], ['a5001', 1, 5001]])
+    expect(page.state.siteList.map((a) => [a.code, a.type, a.id])).toEqual([
+      ['a5002', 0, '5002'],
+      ['a5001', 1, 5001],
+    ])
     expect(page.state.status).toBe('ready')
   })
 
   it('reloads on every show, so the editor’s changes are seen', async () => {
-    const page = await openPage<Book>('pages/home/address', {}, (b) => b.once(GET, ok({ list: [home] })).on(GET, ok({ list: [home, office] })))
+    const page = await openPage<Book>('pages/home/address', {}, (b) =>
+      b.once(GET, ok({ list: [home] })).on(GET, ok({ list: [home, office] })),
+    )
     const editor = await page.open('pages/home/editaddress')
     await editor.back()
     expect(page.backend.callsTo(GET)).toHaveLength(2)
@@ -37,7 +62,9 @@ describe('address list', () => {
   })
 
   it('keeps rows standing when their fields are missing or of the wrong type', async () => {
-    const page = await openPage<Book>('pages/home/address', {}, (b) => b.on(GET, unchecked(ok({ list: [{ code: 'x1', name: 7, type: '1' }, null, 'junk'] }))))
+    const page = await openPage<Book>('pages/home/address', {}, (b) =>
+      b.on(GET, unchecked(ok({ list: [{ code: 'x1', name: 7, type: '1' }, null, 'junk'] }))),
+    )
     expect(page.state.siteList).toEqual([
       { id: '', code: 'x1', name: '7', phone: '', province: '', city: '', area: '', address: '', type: 1, pca: '' },
     ])
@@ -67,7 +94,10 @@ describe('address list', () => {
 describe('removing an address', () => {
   it('asks first; on confirm removes it under "删除中" and reloads', async () => {
     const page = await openPage<Book>('pages/home/address', {}, (b) =>
-      b.once(GET, ok({ list: [home, office] })).on(GET, ok({ list: [home] })).on(REMOVE, ok(null, '删除成功')),
+      b
+        .once(GET, ok({ list: [home, office] }))
+        .on(GET, ok({ list: [home] }))
+        .on(REMOVE, ok(null, '删除成功')),
     )
     page.ui.willAnswer(true)
     await page.call.remove('a5002')
@@ -87,7 +117,9 @@ describe('removing an address', () => {
   })
 
   it('a refused removal hides the indicator and reloads, still showing the address', async () => {
-    const page = await openPage<Book>('pages/home/address', {}, (b) => b.on(GET, ok({ list: [home] })).on(REMOVE, fail('该地址有未完成的订单')))
+    const page = await openPage<Book>('pages/home/address', {}, (b) =>
+      b.on(GET, ok({ list: [home] })).on(REMOVE, fail('该地址有未完成的订单')),
+    )
     page.ui.willAnswer(true)
     await page.call.remove('a5001')
     expect(page.ui.loading).toBeNull()

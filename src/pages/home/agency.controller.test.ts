@@ -15,7 +15,12 @@ async function open(invite_code: string | null = 'QL8866', env = {}) {
 describe('the invitation QR page', () => {
   it.each([
     ['the default site', 'QL8866', {}, `${TEST_ORIGIN}index.html#/pages/login/register?code=QL8866`],
-    ['a registration site of its own', 'AB12', { VITE_REGISTER_SITE_BASE: 'https://join.example/h5' }, 'https://join.example/h5/index.html#/pages/login/register?code=AB12'],
+    [
+      'a registration site of its own',
+      'AB12',
+      { VITE_REGISTER_SITE_BASE: 'https://join.example/h5' },
+      'https://join.example/h5/index.html#/pages/login/register?code=AB12',
+    ],
     ['a code that needs encoding', 'A&B 1', {}, `${TEST_ORIGIN}index.html#/pages/login/register?code=A%26B%201`],
     ['no code', null, {}, `${TEST_ORIGIN}index.html#/pages/login/register?code=`],
   ])('draws the registration link with the code: %s', async (_name, code, env, link) => {

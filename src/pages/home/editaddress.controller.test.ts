@@ -8,7 +8,17 @@ type Editor = ReturnType<typeof editor>
 const GET = 'data/api.auth.address/get'
 const SET = 'data/api.auth.address/set'
 
-const office = { id: 5002, code: 'a5002', name: '林晓', phone: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 199 号', type: 1 }
+const office = {
+  id: 5002,
+  code: 'a5002',
+  name: '林晓',
+  phone: '13800138000',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  address: '文三路 199 号',
+  type: 1,
+}
 
 /** The editor opened from the address list, so that "back" has somewhere to go. */
 async function fromList(query: Record<string, string>, script: (b: FakeBackend) => void): Promise<PageHandle<Editor>> {
@@ -33,7 +43,15 @@ describe('loading the editor', () => {
 
   it('with a code fills the form from the first entry and rebuilds pca', async () => {
     const page = await openPage<Editor>('pages/home/editaddress', { code: 'a5002' }, (b) =>
-      b.on(GET, ok({ list: [{ ...office, pca: 'ignored' }, { ...office, name: '别人' }] })),
+      b.on(
+        GET,
+        ok({
+          list: [
+            { ...office, pca: 'ignored' },
+            { ...office, name: '别人' },
+          ],
+        }),
+      ),
     )
     expect(page.backend.last(GET)).toEqual({ code: 'a5002' })
     expect(page.state.form).toEqual({

@@ -83,7 +83,17 @@ export default definePage((ctx) => {
       const reply = await saving.run((o) =>
         ctx.api.request(
           'data/api.auth.address/set',
-          { code: f.code, name: f.name, phone: f.phone, province: f.province, city: f.city, area: f.area, pca: f.pca, address: f.address, type: f.type },
+          {
+            code: f.code,
+            name: f.name,
+            phone: f.phone,
+            province: f.province,
+            city: f.city,
+            area: f.area,
+            pca: f.pca,
+            address: f.address,
+            type: f.type,
+          },
           o,
         ),
       )

@@ -10,7 +10,17 @@ type Page = PageHandle<Centre>
 const GET = 'data/api.auth.center/get'
 
 function me(fields: Record<string, unknown> = {}) {
-  return { username: '盲盒收藏家', headimg: '/images/demo/avatar/1.png', phone: '13800138000', balance_total: '1288.00', lottery_money: 12.5, score: 560, ka: 2, child: 4, ...fields }
+  return {
+    username: '盲盒收藏家',
+    headimg: '/images/demo/avatar/1.png',
+    phone: '13800138000',
+    balance_total: '1288.00',
+    lottery_money: 12.5,
+    score: 560,
+    ka: 2,
+    child: 4,
+    ...fields,
+  }
 }
 
 /** `token` null: nothing stored. */
@@ -42,7 +52,12 @@ describe('figures and header', () => {
     expect(figures(page).slice(1)).toEqual(['560', '3', '0'])
     for (const tile of page.state.list) page.controller.open(tile.href)
     await page.flush()
-    expect(page.nav).toEqual(['push pages/_home/yuemx/cz', 'push pages/home/jifenMX', 'push pages/_home/prop/prop', 'push pages/_home/team/group'])
+    expect(page.nav).toEqual([
+      'push pages/_home/yuemx/cz',
+      'push pages/home/jifenMX',
+      'push pages/_home/prop/prop',
+      'push pages/_home/team/group',
+    ])
     expect(page.state.list.map((t) => t.name)).toEqual(['元气石余额', '元气币数量', '我的道具', '推广人数'])
   })
 
@@ -148,7 +163,9 @@ describe('shortcuts and entries', () => {
       'push pages/home/weixi',
       'push pages/home/about',
     ])
-    expect(page.ui.modals).toEqual([{ title: '客服电话', content: page.controller.servicePhone, confirmText: '点击复制', cancelText: '我知道了' }])
+    expect(page.ui.modals).toEqual([
+      { title: '客服电话', content: page.controller.servicePhone, confirmText: '点击复制', cancelText: '我知道了' },
+    ])
   })
 
   it.each([

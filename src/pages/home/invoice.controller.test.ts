@@ -9,7 +9,10 @@ type Page = PageHandle<Invoice>
 const USER = 'data/api.auth.center/get'
 const ASK = 'data/api.auth.order/invoice'
 
-function shop(ask: ScriptedReply | (() => Promise<ScriptedReply>) = ok(null, '发票申请已提交'), over: (b: FakeBackend) => void = () => undefined) {
+function shop(
+  ask: ScriptedReply | (() => Promise<ScriptedReply>) = ok(null, '发票申请已提交'),
+  over: (b: FakeBackend) => void = () => undefined,
+) {
   return (b: FakeBackend) => {
     b.on(USER, ok({ username: '盲盒收藏家' }))
     b.on(ASK, ask as ScriptedReply)
@@ -22,11 +25,20 @@ async function open(script = shop(), storage: Record<string, unknown> = {}): Pro
 }
 
 describe('the invoice form', () => {
-  it('fills the header name from the user\'s record: the cached one first, then the fresh one', async () => {
-    const page = await open(shop(undefined, (b) => b.on(USER, () => new Promise(() => undefined))), { user_info: { username: '旧昵称' } })
+  it("fills the header name from the user's record: the cached one first, then the fresh one", async () => {
+    const page = await open(
+      shop(undefined, (b) => b.on(USER, () => new Promise(() => undefined))),
+      { user_info: { username: '旧昵称' } },
+    )
     expect(page.state.header_name).toBe('旧昵称')
     const fresh = await open()
-    expect(fresh.state).toMatchObject({ id: '7008', header_name: '盲盒收藏家', header_type: '个人', invoice_type: '普通电子发票', content: '明细' })
+    expect(fresh.state).toMatchObject({
+      id: '7008',
+      header_name: '盲盒收藏家',
+      header_type: '个人',
+      invoice_type: '普通电子发票',
+      content: '明细',
+    })
   })
 
   it.each([
@@ -40,11 +52,17 @@ describe('the invoice form', () => {
     expect(page.state.header_type).toBe(type)
   })
 
-  it('sends the order, the type, the content and the header; on success the reply\'s words for 2 s, then back', async () => {
+  it("sends the order, the type, the content and the header; on success the reply's words for 2 s, then back", async () => {
     const page = await open()
     await page.call.choose('企业')
     await page.call.apply()
-    expect(page.backend.last(ASK)).toEqual({ order_id: '7008', invoice_type: '普通电子发票', content: '明细', header_type: '企业', header_name: '盲盒收藏家' })
+    expect(page.backend.last(ASK)).toEqual({
+      order_id: '7008',
+      invoice_type: '普通电子发票',
+      content: '明细',
+      header_type: '企业',
+      header_name: '盲盒收藏家',
+    })
     expect(page.ui.toasts.at(-1)).toEqual({ title: '发票申请已提交', icon: 'none', duration: 2000 })
     await page.tick(1999)
     expect(page.nav).toEqual([])

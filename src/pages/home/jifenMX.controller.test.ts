@@ -31,7 +31,12 @@ describe('points ledger', () => {
   })
 
   it('keeps asking for the next page on every reach of the bottom, also after an empty one', async () => {
-    const page = await open((b) => b.once(POINTS, pageOf(1)).once(POINTS, pageOf(2)).on(POINTS, ok({ data: [] })))
+    const page = await open((b) =>
+      b
+        .once(POINTS, pageOf(1))
+        .once(POINTS, pageOf(2))
+        .on(POINTS, ok({ data: [] })),
+    )
     for (let i = 0; i < 3; i++) await page.reachBottom()
     expect(page.backend.callsTo(POINTS).map((c) => c.fields.page)).toEqual(['1', '2', '3', '4'])
     expect(amounts(page)).toEqual(['1.50', '2.50'])

@@ -9,7 +9,25 @@ describe('opening records', () => {
   it('lists the openings and deletes through their own endpoint', async () => {
     const page = await openPage<OpeningRecords>('pages/home/openbox', {}, (b) => {
       b.on('data/api.auth.center/getOpenLog', (f) =>
-        unchecked(ok(Number(f.page) === 1 ? [{ id: 30, cover: '/c.png', name: '月光猫', price_market: '59.00', price: '9.90', add_at: '2026-12-22', cate_id: '稀有款', type: 1 }, { id: 31, type: 'x' }] : [])),
+        unchecked(
+          ok(
+            Number(f.page) === 1
+              ? [
+                  {
+                    id: 30,
+                    cover: '/c.png',
+                    name: '月光猫',
+                    price_market: '59.00',
+                    price: '9.90',
+                    add_at: '2026-12-22',
+                    cate_id: '稀有款',
+                    type: 1,
+                  },
+                  { id: 31, type: 'x' },
+                ]
+              : [],
+          ),
+        ),
       )
       b.on('data/api.auth.center/delOpenBox', ok(null))
     })

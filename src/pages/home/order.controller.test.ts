@@ -16,7 +16,14 @@ function row(id: number, cannel_time = 0) {
     status_text: '待付款',
     create_at: '2026-12-23 09:40:00',
     cannel_time,
-    items: { order_no: `QL${id}`, goods_cover: `/g/${id}.png`, goods_name: `可可熊${id}`, goods_spec: '标准款', price_market: '129.00', truck_number: 3 },
+    items: {
+      order_no: `QL${id}`,
+      goods_cover: `/g/${id}.png`,
+      goods_name: `可可熊${id}`,
+      goods_spec: '标准款',
+      price_market: '129.00',
+      truck_number: 3,
+    },
   }
 }
 
@@ -122,7 +129,14 @@ describe('paging', () => {
   it('reads careless rows as whole rows', async () => {
     const page = await open('0', (b) => b.on(GET, unchecked(ok({ list: [null, { id: 5, items: 'x', cannel_time: 'soon' }] }))))
     expect(page.state.lists).toEqual([
-      { id: 5, status_text: '', create_at: '', cannel_time: 0, due: false, items: { order_no: '', goods_cover: '', goods_name: '', goods_spec: '', price_market: '', truck_number: 0 } },
+      {
+        id: 5,
+        status_text: '',
+        create_at: '',
+        cannel_time: 0,
+        due: false,
+        items: { order_no: '', goods_cover: '', goods_name: '', goods_spec: '', price_market: '', truck_number: 0 },
+      },
     ])
   })
 })

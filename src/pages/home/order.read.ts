@@ -63,14 +63,32 @@ function readItems(raw: unknown): OrderItems {
 export function readOrderSummaries(data: unknown): OrderSummary[] {
   return list(record(data).list)
     .filter(isRecord)
-    .map((r) => ({ id: idOf(r.id), status_text: text(r.status_text), create_at: text(r.create_at), cannel_time: num(r.cannel_time), items: readItems(r.items) }))
+    .map((r) => ({
+      id: idOf(r.id),
+      status_text: text(r.status_text),
+      create_at: text(r.create_at),
+      cannel_time: num(r.cannel_time),
+      items: readItems(r.items),
+    }))
 }
 
 const BLANK_GOODS: OrderGoods = { goods_cover: '', goods_name: '', price_market: '' }
 
 /** The detail before it arrives: blank texts and one blank goods entry. */
 export function blankDetail(): OrderDetail {
-  return { order_no: '', create_at: '', send_number: '', company_name: '', name: '', phone: '', province: '', city: '', area: '', address: '', goods: [{ ...BLANK_GOODS }] }
+  return {
+    order_no: '',
+    create_at: '',
+    send_number: '',
+    company_name: '',
+    name: '',
+    phone: '',
+    province: '',
+    city: '',
+    area: '',
+    address: '',
+    goods: [{ ...BLANK_GOODS }],
+  }
 }
 
 export function readOrderDetail(data: unknown): OrderDetail {

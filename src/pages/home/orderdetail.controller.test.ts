@@ -27,7 +27,17 @@ const ORDER = {
 }
 
 function address(id: number, type = 0) {
-  return { id, code: `a${id}`, name: '林晓', phone: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: `文三路 ${id} 号`, type }
+  return {
+    id,
+    code: `a${id}`,
+    name: '林晓',
+    phone: '13800138000',
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    address: `文三路 ${id} 号`,
+    type,
+  }
 }
 
 function shop(over: (b: FakeBackend) => void = () => undefined) {
@@ -58,7 +68,10 @@ describe('opening an order', () => {
   })
 
   it('keeps the blank form with one blank goods entry when the order is refused', async () => {
-    const page = await open('全部', shop((b) => b.on(INFO, fail('订单不存在'))))
+    const page = await open(
+      '全部',
+      shop((b) => b.on(INFO, fail('订单不存在'))),
+    )
     expect(page.state.form).toMatchObject({ order_no: '', goods: [{ goods_cover: '', goods_name: '', price_market: '' }] })
   })
 
@@ -127,14 +140,17 @@ describe('the address change', () => {
     expect(page.ui.events.slice(2)).toEqual(['loading 修改中', 'hideLoading', 'toast 修改成功'])
   })
 
-  it('without a pick sends the first address, not the order\'s own', async () => {
+  it("without a pick sends the first address, not the order's own", async () => {
     const page = await open('待付款')
     await page.call.confirmAddress()
     expect(page.backend.last(MOVE)).toEqual({ id: '7001', address_id: '5002' })
   })
 
   it('a refused change keeps the old address on the screen', async () => {
-    const page = await open('待付款', shop((b) => b.on(MOVE, fail('订单已支付，无法修改收货地址'))))
+    const page = await open(
+      '待付款',
+      shop((b) => b.on(MOVE, fail('订单已支付，无法修改收货地址'))),
+    )
     await page.call.confirmAddress()
     expect(page.backend.paths()).toEqual([INFO, BOOK, MOVE])
     expect(page.state.form.city).toBe('上海市')
@@ -178,7 +194,10 @@ describe('the receipt', () => {
   })
 
   it('a refused receipt keeps the detail open', async () => {
-    const page = await open('已发货', shop((b) => b.on(CONFIRM, fail('订单尚未发货，无法确认收货'))))
+    const page = await open(
+      '已发货',
+      shop((b) => b.on(CONFIRM, fail('订单尚未发货，无法确认收货'))),
+    )
     await page.call.receive()
     expect(page.nav).toEqual([])
     expect(page.ui.lastToast()).toBe('订单尚未发货，无法确认收货')

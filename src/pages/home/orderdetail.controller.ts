@@ -78,7 +78,9 @@ export default definePage((ctx) => {
     /** Step D2: the order goes to the chosen address, and the page shows it from the backend. */
     async confirmAddress() {
       state.dizhishow = false
-      const reply = await moving.run((o) => ctx.api.request('data/api.auth.order/changAddre', { id: state.id, address_id: state.dizhiId }, o))
+      const reply = await moving.run((o) =>
+        ctx.api.request('data/api.auth.order/changAddre', { id: state.id, address_id: state.dizhiId }, o),
+      )
       if (isOk(reply)) await loadOrder(true)
     },
 

@@ -59,7 +59,11 @@ export default definePage((ctx) => {
         return
       }
       const reply = await confirming.run((o) =>
-        ctx.api.request('data/api.auth.center/set', { pay_password: state.password, true_password: state.true_password, code: state.code }, o),
+        ctx.api.request(
+          'data/api.auth.center/set',
+          { pay_password: state.password, true_password: state.true_password, code: state.code },
+          o,
+        ),
       )
       if (!isOk(reply)) return
       state.status = 'done'

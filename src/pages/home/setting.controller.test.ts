@@ -51,7 +51,11 @@ describe('avatar', () => {
     page.device.nextPick = PICK
     await page.call.changeAvatar()
     const [upload] = page.backend.uploads
-    expect(upload).toMatchObject({ url: 'http://app.test/data/api.auth.center/upload', fieldName: 'file', headers: { 'api-token': 'cached-tok' } })
+    expect(upload).toMatchObject({
+      url: 'http://app.test/data/api.auth.center/upload',
+      fieldName: 'file',
+      headers: { 'api-token': 'cached-tok' },
+    })
     expect(upload.file).toBe(PICK)
     expect(page.state.headimg).toBe('http://app.test/uploads/a1.png')
     expect(page.state.user_info.headimg).toBe('http://app.test/uploads/a1.png')
@@ -167,14 +171,21 @@ describe('log-out', () => {
     expect(page.storage.writes).toEqual(['remove token', 'remove login', 'set user_info'])
     expect(page.storage.get('token')).toBeUndefined()
     expect(page.storage.get('login')).toBeUndefined()
-    expect(page.storage.get('user_info')).toEqual({ id: 1, username: '盲盒收藏家', headimg: '/images/demo/avatar/1.png', phone: '13800138000' })
+    expect(page.storage.get('user_info')).toEqual({
+      id: 1,
+      username: '盲盒收藏家',
+      headimg: '/images/demo/avatar/1.png',
+      phone: '13800138000',
+    })
     expect(page.ui.events).toEqual(['loading 正在退出', 'hideLoading'])
     expect(page.nav).toEqual(['relaunch pages/login/index'])
     expect(page.world.runtime.stack.map((p) => p.route)).toEqual(['pages/login/index'])
   })
 
   it('leaves a cached record without a token as it is', async () => {
-    const page = await openPage<Settings>('pages/home/setting', {}, (b) => b.on(GET, fail('x')), { storage: { token: 't', user_info: { username: 'a' } } })
+    const page = await openPage<Settings>('pages/home/setting', {}, (b) => b.on(GET, fail('x')), {
+      storage: { token: 't', user_info: { username: 'a' } },
+    })
     await page.call.logout()
     expect(page.storage.writes).toEqual(['remove token', 'remove login'])
     expect(page.storage.get('user_info')).toEqual({ username: 'a' })
@@ -187,7 +198,14 @@ describe('account cancellation', () => {
     page.ui.willAnswer(false)
     await page.call.cancelAccount()
     expect(page.ui.modals).toEqual([
-      { title: '提示', content: '确定注销账号？', cancelText: '我再想想', cancelColor: 'var(--success-text)', confirmText: '确认', confirmColor: 'var(--danger-text)' },
+      {
+        title: '提示',
+        content: '确定注销账号？',
+        cancelText: '我再想想',
+        cancelColor: 'var(--success-text)',
+        confirmText: '确认',
+        confirmColor: 'var(--danger-text)',
+      },
     ])
     expect(page.backend.callsTo(CANCEL)).toEqual([])
   })

@@ -80,7 +80,9 @@ export default definePage((ctx) => {
     },
 
     async save() {
-      const reply = await saving.run((o) => ctx.api.request('data/api.auth.center/set', { headimg: state.headimg, username: state.username, email: state.email }, o))
+      const reply = await saving.run((o) =>
+        ctx.api.request('data/api.auth.center/set', { headimg: state.headimg, username: state.username, email: state.email }, o),
+      )
       // Anything but a plain refusal (or a reply without a readable code) leaves the screen, a
       // lapsed session too (the client asks to log in).
       if (reply.code === 0 || reply.code === NO_CODE) return

@@ -8,8 +8,10 @@ const ABOUT = 'data/api.data/about'
 const SITE = { phone: '', spec: '', policy: '', node_price: 0, newLy: '' }
 
 describe('WeChat welfare', () => {
-  it('shows the site information\'s word unescaped once', async () => {
-    const page = await openPage<Weixi>('pages/home/weixi', {}, (b) => b.on(ABOUT, ok({ ...SITE, word: '&lt;p&gt;扫码&amp;amp;领取&lt;/p&gt;' })))
+  it("shows the site information's word unescaped once", async () => {
+    const page = await openPage<Weixi>('pages/home/weixi', {}, (b) =>
+      b.on(ABOUT, ok({ ...SITE, word: '&lt;p&gt;扫码&amp;amp;领取&lt;/p&gt;' })),
+    )
     expect(page.state).toMatchObject({ content: '<p>扫码&amp;领取</p>', status: 'done' })
   })
 

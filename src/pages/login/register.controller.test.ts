@@ -84,7 +84,9 @@ describe('registration screen', () => {
     const page = await filled({}, (b) => b.on(REGISTER, ok(null)))
     void page.controller.submit()
     await page.flush()
-    expect(page.ui.modals).toEqual([{ title: '注册成功', content: '复制下载链接去浏览器下载', showCancel: false, confirmText: '复制下载链接' }])
+    expect(page.ui.modals).toEqual([
+      { title: '注册成功', content: '复制下载链接去浏览器下载', showCancel: false, confirmText: '复制下载链接' },
+    ])
     expect(page.ui.loading).toBeNull()
     page.ui.openModal?.answer(true)
     await page.flush()

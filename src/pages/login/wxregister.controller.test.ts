@@ -67,7 +67,9 @@ describe('WeChat binding', () => {
   })
 
   it('leaving the screen during the pause still stores the session, and nothing relaunches', async () => {
-    const login = await openPage('pages/login/index', {}, (b) => b.on(BIND, ok({ token: { token: 'wx-tok' } }, '绑定成功')).on(USER, ok({})))
+    const login = await openPage('pages/login/index', {}, (b) =>
+      b.on(BIND, ok({ token: { token: 'wx-tok' } }, '绑定成功')).on(USER, ok({})),
+    )
     const page = await login.open<Bind>('pages/login/wxregister', QUERY)
     login.nav.splice(0)
     await page.call.confirm()
@@ -93,7 +95,12 @@ describe('WeChat binding', () => {
     ['with no reply (time-out)', HANG, 15000],
     ['failing at once', DROP, 0],
   ])('a second "确认" while the binding is out sends nothing; a lost call %s lets the user try again', async (_name, lost, wait) => {
-    const page = await open((b) => b.once(BIND, lost).on(BIND, ok({ token: { token: 'wx-tok' } })).on(USER, ok({})))
+    const page = await open((b) =>
+      b
+        .once(BIND, lost)
+        .on(BIND, ok({ token: { token: 'wx-tok' } }))
+        .on(USER, ok({})),
+    )
     void page.controller.confirm()
     void page.controller.confirm()
     await page.flush()

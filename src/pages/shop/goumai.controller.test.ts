@@ -8,9 +8,19 @@ type Page = PageHandle<Goods>
 
 const INFO = 'data/api.goods/getGoodsInfo'
 const SIGN = 'data/api.auth.Sign/getUserSign'
-const GOODS = { name: '可可熊 大号毛绒公仔', cover: '/m/1.png', price_market: '129.00', score: 1290, sale_num: 36, content: '<p>软软的</p>' }
+const GOODS = {
+  name: '可可熊 大号毛绒公仔',
+  cover: '/m/1.png',
+  price_market: '129.00',
+  score: 1290,
+  sale_num: 36,
+  content: '<p>软软的</p>',
+}
 
-async function open(info: ScriptedReply = ok(GOODS), sign: ScriptedReply = ok({ count: { available: 1, used: 0, timeOut: 0 } })): Promise<Page> {
+async function open(
+  info: ScriptedReply = ok(GOODS),
+  sign: ScriptedReply = ok({ count: { available: 1, used: 0, timeOut: 0 } }),
+): Promise<Page> {
   return openPage<Goods>('pages/shop/goumai', { id: '510' }, (b) => {
     b.on(INFO, info)
     b.on(SIGN, sign)
@@ -54,7 +64,7 @@ describe('the goods page', () => {
     expect(page.nav).toEqual(nav)
   })
 
-  it('a lapsed session gets the client\'s one login question, not a second', async () => {
+  it("a lapsed session gets the client's one login question, not a second", async () => {
     const page = await open(ok(GOODS), fail('请重新登录，登录认证无效', 3))
     await page.call.buy()
     expect(page.ui.modals).toHaveLength(1)

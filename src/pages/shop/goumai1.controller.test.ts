@@ -14,10 +14,23 @@ const CASHIER = 'push pages/web/iswiperweb?src=http://app.test/orderalipay.html?
 const GOODS = { name: '可可熊 大号毛绒公仔', cover: '/m/1.png', price_market: '129.00', score: 1290, sale_num: 36, content: '<p>软</p>' }
 
 function address(id: number, type = 0) {
-  return { id, code: `a${id}`, name: '林晓', phone: '13800138000', province: '上海市', city: '上海市', area: '徐汇区', address: '漕溪北路 88 号', type }
+  return {
+    id,
+    code: `a${id}`,
+    name: '林晓',
+    phone: '13800138000',
+    province: '上海市',
+    city: '上海市',
+    area: '徐汇区',
+    address: '漕溪北路 88 号',
+    type,
+  }
 }
 
-function shop(order: ScriptedReply | (() => Promise<ScriptedReply>) = ok({ order_id: 77 }, '下单成功'), over: (b: FakeBackend) => void = () => undefined) {
+function shop(
+  order: ScriptedReply | (() => Promise<ScriptedReply>) = ok({ order_id: 77 }, '下单成功'),
+  over: (b: FakeBackend) => void = () => undefined,
+) {
   return (b: FakeBackend) => {
     b.on(INFO, ok(GOODS))
     // The first address is not the default one: it is sent all the same.
@@ -55,12 +68,15 @@ describe('the confirmation', () => {
     ['"积分兑换", then "支付宝"', [8, 1], [true, false, 1], '去支付¥129.00'],
     ['"支付宝" twice', [1, 1], [false, false, 1], '去支付¥129.00'],
     ['"支付宝", then "积分兑换"', [1, 8], [false, true, 8], '去支付1290积分'],
-  ] as Array<[string, Array<1 | 8>, [boolean, boolean, number], string]>)('after %s the options and the button read', async (_name, taps, [ck, ck1, type], label) => {
-    const page = await open()
-    for (const v of taps) await page.call.pick(v)
-    expect([page.state.ck, page.state.ck1, page.state.type]).toEqual([ck, ck1, type])
-    expect(page.controller.payText()).toBe(label)
-  })
+  ] as Array<[string, Array<1 | 8>, [boolean, boolean, number], string]>)(
+    'after %s the options and the button read',
+    async (_name, taps, [ck, ck1, type], label) => {
+      const page = await open()
+      for (const v of taps) await page.call.pick(v)
+      expect([page.state.ck, page.state.ck1, page.state.type]).toEqual([ck, ck1, type])
+      expect(page.controller.payText()).toBe(label)
+    },
+  )
 
   it('the agreement link opens the payment service agreement', async () => {
     const page = await open()
@@ -126,7 +142,7 @@ describe('the pay button', () => {
     expect(page.backend.callsTo(ORDER)).toEqual([])
   })
 
-  it('a failed address lookup is the client\'s to report: no order, no address book', async () => {
+  it("a failed address lookup is the client's to report: no order, no address book", async () => {
     const page = await open(shop(undefined, (b) => b.on(BOOK, fail('系统繁忙'))))
     await payWith(page, 1)
     await page.tick(2000)
@@ -192,23 +208,26 @@ describe('one order per intent', () => {
   it.each<[string, ScriptedReply, number]>([
     ['no reply within the long time-out', HANG, 60000],
     ['no connection', DROP, 0],
-  ])('%s releases the button without a word and has the goods come again; the next tap places the order again with the same key', async (_name, reply, wait) => {
-    const page = await open(shop(reply))
-    await payWith(page, 1)
-    if (wait > 0) {
-      await page.tick(wait - 1)
-      expect(page.controller.order.busy).toBe(true)
-      await page.tick(1)
-    }
-    expect([page.controller.order.busy, page.ui.loading, page.ui.toastTitles(), page.nav]).toEqual([false, null, [], []])
-    expect(page.backend.callsTo(INFO)).toHaveLength(2)
-    page.ui.willAnswer(true)
-    void page.controller.pay()
-    await page.flush()
-    const [lost, again] = page.backend.callsTo(ORDER)
-    expect(again.fields).toEqual(lost.fields)
-    expect([lost.headers['Idempotency-Key'], again.headers['Idempotency-Key']]).toEqual(['key-1', 'key-1'])
-  })
+  ])(
+    '%s releases the button without a word and has the goods come again; the next tap places the order again with the same key',
+    async (_name, reply, wait) => {
+      const page = await open(shop(reply))
+      await payWith(page, 1)
+      if (wait > 0) {
+        await page.tick(wait - 1)
+        expect(page.controller.order.busy).toBe(true)
+        await page.tick(1)
+      }
+      expect([page.controller.order.busy, page.ui.loading, page.ui.toastTitles(), page.nav]).toEqual([false, null, [], []])
+      expect(page.backend.callsTo(INFO)).toHaveLength(2)
+      page.ui.willAnswer(true)
+      void page.controller.pay()
+      await page.flush()
+      const [lost, again] = page.backend.callsTo(ORDER)
+      expect(again.fields).toEqual(lost.fields)
+      expect([lost.headers['Idempotency-Key'], again.headers['Idempotency-Key']]).toEqual(['key-1', 'key-1'])
+    },
+  )
 
   it('a lost address lookup releases the button as well', async () => {
     const page = await open(shop(undefined, (b) => b.on(BOOK, DROP)))

@@ -22,8 +22,20 @@ function byQuestion(perPage = 2) {
 
 function shop(over: (b: FakeBackend) => void = () => undefined) {
   return (b: FakeBackend) => {
-    b.on(CATS, ok([{ id: 3, name: '潮玩手办' }, { id: 7, name: '毛绒公仔' }]))
-    b.on(SLIDES, ok([{ img: '/s/1.png', url: '#' }, { img: '/s/2.png', url: 'https://shop.example/hidden' }]))
+    b.on(
+      CATS,
+      ok([
+        { id: 3, name: '潮玩手办' },
+        { id: 7, name: '毛绒公仔' },
+      ]),
+    )
+    b.on(
+      SLIDES,
+      ok([
+        { img: '/s/1.png', url: '#' },
+        { img: '/s/2.png', url: 'https://shop.example/hidden' },
+      ]),
+    )
     b.on(GOODS, byQuestion())
     over(b)
   }
@@ -48,8 +60,15 @@ describe('opening the mall', () => {
     expect(page.backend.paths()).toEqual([CATS, SLIDES, GOODS])
     expect(page.backend.last(CATS)).toEqual({ pid: '0', type: '1' })
     expect(goodsCalls(page)).toEqual([{ title: '', id: '0', limit: '20', page: '1' }])
-    expect(page.state.tabList).toEqual([{ name: '全部', id: 0 }, { id: 3, name: '潮玩手办' }, { id: 7, name: '毛绒公仔' }])
-    expect(page.state.carousel).toEqual([{ img: '/s/1.png', url: '#' }, { img: '/s/2.png', url: 'https://shop.example/hidden' }])
+    expect(page.state.tabList).toEqual([
+      { name: '全部', id: 0 },
+      { id: 3, name: '潮玩手办' },
+      { id: 7, name: '毛绒公仔' },
+    ])
+    expect(page.state.carousel).toEqual([
+      { img: '/s/1.png', url: '#' },
+      { img: '/s/2.png', url: 'https://shop.example/hidden' },
+    ])
     expect(names(page)).toEqual(['|0|1#0', '|0|1#1'])
     expect(page.ui.events).toEqual(['loading 数据加载中', 'hideLoading'])
   })
@@ -68,14 +87,21 @@ describe('opening the mall', () => {
     expect(page.state.status).toBe('done')
   })
 
-  it('keeps the backend\'s order: a page of 20 fills ten rows of two', async () => {
+  it("keeps the backend's order: a page of 20 fills ten rows of two", async () => {
     const page = await open(shop((b) => b.on(GOODS, byQuestion(20))))
     expect(names(page)).toEqual(Array.from({ length: 20 }, (_, n) => `|0|1#${n}`))
   })
 
   it.each([
     ['a record for the slide list', { slides: { img: 1 } }, []],
-    ['careless rows', { slides: [null, { img: 7 }, { img: '/s.png', url: null }] }, [{ img: '7', url: '#' }, { img: '/s.png', url: '#' }]],
+    [
+      'careless rows',
+      { slides: [null, { img: 7 }, { img: '/s.png', url: null }] },
+      [
+        { img: '7', url: '#' },
+        { img: '/s.png', url: '#' },
+      ],
+    ],
   ])('stands on %s', async (_name, { slides }, carousel) => {
     const page = await open(
       shop((b) => {

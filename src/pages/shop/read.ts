@@ -27,12 +27,26 @@ export function readCategories(data: unknown): GoodsCategory[] {
 export function readShopGoods(data: unknown): ShopGoods[] {
   return list(record(data).goods)
     .filter(isRecord)
-    .map((r) => ({ id: idOf(r.id), cover: picture(r.cover), name: text(r.name), price_market: text(r.price_market), score: num(r.score), sale_num: num(r.sale_num) }))
+    .map((r) => ({
+      id: idOf(r.id),
+      cover: picture(r.cover),
+      name: text(r.name),
+      price_market: text(r.price_market),
+      score: num(r.score),
+      sale_num: num(r.sale_num),
+    }))
 }
 
 export const NO_GOODS: GoodsInfo = { name: '', cover: '', price_market: '', score: 0, sale_num: 0, content: '' }
 
 export function readGoodsInfo(data: unknown): GoodsInfo {
   const r = record(data)
-  return { name: text(r.name), cover: picture(r.cover), price_market: text(r.price_market), score: num(r.score), sale_num: num(r.sale_num), content: text(r.content) }
+  return {
+    name: text(r.name),
+    cover: picture(r.cover),
+    price_market: text(r.price_market),
+    score: num(r.score),
+    sale_num: num(r.sale_num),
+    content: text(r.content),
+  }
 }

@@ -57,7 +57,9 @@ describe('loading the sign-in', () => {
 
   it('the strip lists the usable cards; a tap opens the prop cards', async () => {
     const page = await open((b) => backend(b))
-    expect(page.state.cardList).toEqual([{ id: '6001', sign_name: '八折卡', file: '/images/card.png', overdue_at: '2026-12-30 10:00:00', zhe: '' }])
+    expect(page.state.cardList).toEqual([
+      { id: '6001', sign_name: '八折卡', file: '/images/card.png', overdue_at: '2026-12-30 10:00:00', zhe: '' },
+    ])
     page.controller.openCards()
     await page.flush()
     expect(page.nav).toEqual(['push pages/_home/prop/prop'])
@@ -160,7 +162,12 @@ describe('signing in', () => {
   })
 
   it('a refused sign-in without a user record keeps "签到"', async () => {
-    const page = await open((b) => backend(b).on(SIGN, fail('系统繁忙')).once(USER, ok({ todayIsSign: 0 })).on(USER, fail('')))
+    const page = await open((b) =>
+      backend(b)
+        .on(SIGN, fail('系统繁忙'))
+        .once(USER, ok({ todayIsSign: 0 }))
+        .on(USER, fail('')),
+    )
     await page.call.sign()
     expect(page.state.checked).toBe(0)
     expect(page.controller.signing.busy).toBe(false)
@@ -181,25 +188,28 @@ describe('signing in', () => {
     ['the sign-in with no reply (time-out)', SIGN, HANG, 15000, true],
     ['the sign-in failing at once', SIGN, DROP, 0, true],
     ['the chests after it with no reply', DAYS, HANG, 15000, false],
-  ])('%s releases "签到" and has the chests, the button and the cards come again; the next tap signs in', async (_name, path, lost, wait, sameKey) => {
-    const page = await open((b) =>
-      backend(b)
-        .on(SIGN, ok({ name: '八折卡' }, '签到成功，获得'))
-        .once(DAYS, ok(week(3)))
-        .once(path, lost),
-    )
-    void page.controller.sign()
-    await page.flush()
-    await page.tick(wait)
-    expect(page.controller.signing.busy).toBe(false)
-    expect(page.state.checked).toBe(0)
-    expect(page.backend.paths().slice(-3)).toEqual([DAYS, USER, CARDS])
-    await page.call.sign()
-    const [first, again] = page.backend.callsTo(SIGN)
-    expect(again.headers['Idempotency-Key'] === first.headers['Idempotency-Key']).toBe(sameKey)
-    expect(page.state.num).toBe(3)
-    expect(page.state.checked).toBe('')
-  })
+  ])(
+    '%s releases "签到" and has the chests, the button and the cards come again; the next tap signs in',
+    async (_name, path, lost, wait, sameKey) => {
+      const page = await open((b) =>
+        backend(b)
+          .on(SIGN, ok({ name: '八折卡' }, '签到成功，获得'))
+          .once(DAYS, ok(week(3)))
+          .once(path, lost),
+      )
+      void page.controller.sign()
+      await page.flush()
+      await page.tick(wait)
+      expect(page.controller.signing.busy).toBe(false)
+      expect(page.state.checked).toBe(0)
+      expect(page.backend.paths().slice(-3)).toEqual([DAYS, USER, CARDS])
+      await page.call.sign()
+      const [first, again] = page.backend.callsTo(SIGN)
+      expect(again.headers['Idempotency-Key'] === first.headers['Idempotency-Key']).toBe(sameKey)
+      expect(page.state.num).toBe(3)
+      expect(page.state.checked).toBe('')
+    },
+  )
 
   it('a slow first chest list arriving after the sign-in’s reload is dropped', async () => {
     let answerFirst: (v: unknown) => void = () => undefined

@@ -13,7 +13,9 @@ describe('web page viewer', () => {
   })
 
   it('accepts the address percent-encoded as well', async () => {
-    const page = await openPage<Viewer>('pages/web/iswiperweb', { src: encodeURIComponent(recharge) }, undefined, { storage: { token: 'tk9' } })
+    const page = await openPage<Viewer>('pages/web/iswiperweb', { src: encodeURIComponent(recharge) }, undefined, {
+      storage: { token: 'tk9' },
+    })
     expect(page.state.src.startsWith(recharge + '&token=tk9&openid=1&t=')).toBe(true)
   })
 
@@ -40,7 +42,12 @@ describe('web page viewer', () => {
     ['an encoded address with a user is refused', encodeURIComponent('http://u@elsewhere.example/pay?x=1'), 'refused', ''],
     ['a protocol-relative address with a user is refused', '//u@elsewhere.example/pay?x=1', 'refused', ''],
     ["the shop's own page with a user is refused", TEST_ORIGIN.replace('://', '://u@') + 'alipay.html?money=30', 'refused', ''],
-    ['a look-alike host gets no token', 'http://app.test.evil.example/alipay.html?m=1', 'shown', 'http://app.test.evil.example/alipay.html?m=1'],
+    [
+      'a look-alike host gets no token',
+      'http://app.test.evil.example/alipay.html?m=1',
+      'shown',
+      'http://app.test.evil.example/alipay.html?m=1',
+    ],
   ])('%s', async (_name, src, status, shown) => {
     const page = await openPage<Viewer>('pages/web/iswiperweb', { src }, undefined, { storage: { token: 'secret' } })
     expect(page.state.status).toBe(status)

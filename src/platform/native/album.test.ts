@@ -25,7 +25,15 @@ describe('the photo-album picker', () => {
     const { pick, asked, read } = picker({})
     const file = await pick()
     expect(asked).toEqual([
-      { source: 'PHOTOS', resultType: 'uri', quality: 85, width: PICK_MAX_SIDE, height: PICK_MAX_SIDE, correctOrientation: true, saveToGallery: false },
+      {
+        source: 'PHOTOS',
+        resultType: 'uri',
+        quality: 85,
+        width: PICK_MAX_SIDE,
+        height: PICK_MAX_SIDE,
+        correctOrientation: true,
+        saveToGallery: false,
+      },
     ])
     expect(read).toHaveBeenCalledWith(PHOTO.webPath)
     expect(file).toMatchObject({ url: PHOTO.webPath, name: 'picture.jpg' })

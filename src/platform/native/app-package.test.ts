@@ -52,7 +52,14 @@ function shell(os: ShellOs, script: Script = {}) {
     applyHot: vi.fn(async () => undefined),
     quit: vi.fn(async () => void log.push('quit')),
   }
-  const pkg = createNativeAppPackage({ plugin, files, http: untouched, os, version: { name: '0.1.0', code: 100 }, storeUrl: os === 'ios' ? 'itms-apps://apps.apple.com/app/id1' : undefined })
+  const pkg = createNativeAppPackage({
+    plugin,
+    files,
+    http: untouched,
+    os,
+    version: { name: '0.1.0', code: 100 },
+    storeUrl: os === 'ios' ? 'itms-apps://apps.apple.com/app/id1' : undefined,
+  })
   return { pkg, log, files, plugin }
 }
 
@@ -74,7 +81,13 @@ describe('the installed version', () => {
 
 describe('a full package on Android', () => {
   it('downloads into the cache with its progress and hands the file to the system installer', async () => {
-    const { pkg, log } = shell('android', { progress: [[0, 0], [512, 2048], [2048, 2048]] })
+    const { pkg, log } = shell('android', {
+      progress: [
+        [0, 0],
+        [512, 2048],
+        [2048, 2048],
+      ],
+    })
     const progress: number[] = []
     const got = await pkg.download(FULL, 'full', (p) => progress.push(p))
     expect([got.status, progress]).toEqual([200, [25, 100]])

@@ -70,7 +70,13 @@ export function createNativeAppPackage({ plugin, files, http, os, version, updat
       : undefined
     try {
       // The shell answers a file only for a 2xx reply; anything else, or no reply, is a rejection.
-      const { path } = await files.downloadFile({ url, path: `${UPDATE_FOLDER}/${fileName(url)}`, directory: Directory.Cache, recursive: true, progress: Boolean(onProgress) })
+      const { path } = await files.downloadFile({
+        url,
+        path: `${UPDATE_FOLDER}/${fileName(url)}`,
+        directory: Directory.Cache,
+        recursive: true,
+        progress: Boolean(onProgress),
+      })
       if (!path) return { status: 0 }
       const handle = new Blob([])
       downloads.set(handle, { path, url })

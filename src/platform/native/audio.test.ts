@@ -68,7 +68,9 @@ describe('audio inside the shell', () => {
 
   it('plays on when the shell cannot tell the app state, and says so', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const music = createShellAudio({ addListener: () => Promise.reject(new Error('no App plugin')) } as never, webPlayers().audio).create('bgm.mp3')
+    const music = createShellAudio({ addListener: () => Promise.reject(new Error('no App plugin')) } as never, webPlayers().audio).create(
+      'bgm.mp3',
+    )
     music.play()
     await vi.waitFor(() => expect(warned).toHaveBeenCalledOnce())
     expect(music.paused).toBe(false)

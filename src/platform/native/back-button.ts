@@ -26,7 +26,11 @@ export function systemBack(runtime: Stack, dismissDialog: () => boolean): BackOu
   return 'back'
 }
 
-export function bindBackButton(app: Pick<AppPlugin, 'addListener' | 'minimizeApp' | 'exitApp'>, runtime: Stack, dismissDialog: () => boolean): void {
+export function bindBackButton(
+  app: Pick<AppPlugin, 'addListener' | 'minimizeApp' | 'exitApp'>,
+  runtime: Stack,
+  dismissDialog: () => boolean,
+): void {
   const leave = (): void => {
     app.minimizeApp().catch(() => app.exitApp().catch((error: unknown) => console.warn('[back] the app could not leave', error)))
   }

@@ -35,8 +35,13 @@ async function hotPackage(signer: CryptoKey, recipe: Recipe = {}): Promise<Blob>
   const digests: Record<string, string> = {}
   for (const [name, text] of Object.entries(files)) digests[name] = await sha256(strToU8(text) as Uint8Array<ArrayBuffer>)
   const manifest = JSON.stringify({ versionCode: recipe.versionCode ?? 131, versionName: '1.3.1', files: { ...digests, ...recipe.listed } })
-  const signature = new Uint8Array(await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, recipe.signWith ?? signer, strToU8(manifest) as Uint8Array<ArrayBuffer>))
-  const entries: Record<string, Uint8Array> = { [MANIFEST]: strToU8(recipe.tamper ? recipe.tamper(manifest) : manifest), [SIGNATURE]: signature }
+  const signature = new Uint8Array(
+    await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, recipe.signWith ?? signer, strToU8(manifest) as Uint8Array<ArrayBuffer>),
+  )
+  const entries: Record<string, Uint8Array> = {
+    [MANIFEST]: strToU8(recipe.tamper ? recipe.tamper(manifest) : manifest),
+    [SIGNATURE]: signature,
+  }
   for (const [name, text] of Object.entries({ ...files, ...recipe.extra })) entries[name] = strToU8(text)
   return new Blob([zipSync(entries) as Uint8Array<ArrayBuffer>])
 }
@@ -79,23 +84,29 @@ describe('a hot update in the shell', () => {
   it.each([
     ['android', 'DATA/hot/hot-131-1.3.1'],
     ['ios', 'LIBRARY/NoCloud/ionic_built_snapshots/hot-131-1.3.1'],
-  ] as const)('on %s, a package signed with the update key and newer is put in place and served from the next start', async (os, folder) => {
-    const { pair, spki } = await keyPair()
-    const key = await importUpdateKey(spki)
-    const { outcome, log } = await hotUpdate(os, key, await hotPackage(pair.privateKey))
-    expect(outcome).toBe('installed')
-    const [dir, ...path] = folder.split('/')
-    expect(log).toEqual([
-      `rmdir ${path.join('/')}`,
-      `write ${dir}/${path.join('/')}/index.html`,
-      `write ${dir}/${path.join('/')}/assets/app-1.js`,
-      `serve file:///${folder}`,
-    ])
-  })
+  ] as const)(
+    'on %s, a package signed with the update key and newer is put in place and served from the next start',
+    async (os, folder) => {
+      const { pair, spki } = await keyPair()
+      const key = await importUpdateKey(spki)
+      const { outcome, log } = await hotUpdate(os, key, await hotPackage(pair.privateKey))
+      expect(outcome).toBe('installed')
+      const [dir, ...path] = folder.split('/')
+      expect(log).toEqual([
+        `rmdir ${path.join('/')}`,
+        `write ${dir}/${path.join('/')}/index.html`,
+        `write ${dir}/${path.join('/')}/assets/app-1.js`,
+        `serve file:///${folder}`,
+      ])
+    },
+  )
 
   it.each<[string, (signer: CryptoKey, other: CryptoKey) => Promise<Blob>]>([
     ['it is signed with another key', (s, other) => hotPackage(s, { signWith: other })],
-    ['its manifest was changed after signing', (s) => hotPackage(s, { tamper: (m) => m.replace('"versionCode":131', '"versionCode":999') })],
+    [
+      'its manifest was changed after signing',
+      (s) => hotPackage(s, { tamper: (m) => m.replace('"versionCode":131', '"versionCode":999') }),
+    ],
     ['a file differs from its digest', (s) => hotPackage(s, { listed: { 'assets/app-1.js': '0'.repeat(64) } })],
     ['it holds a file the manifest does not list', (s) => hotPackage(s, { extra: { 'assets/extra.js': 'steal()' } })],
     ['a listed file is missing', (s) => hotPackage(s, { listed: { 'assets/gone.js': 'a'.repeat(64) } })],
@@ -123,7 +134,9 @@ describe('a hot update in the shell', () => {
   it('removes a half-written folder and serves nothing when writing fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { pair, spki } = await keyPair()
-    const { outcome, log, plugin } = await hotUpdate('android', await importUpdateKey(spki), await hotPackage(pair.privateKey), { writeFails: true })
+    const { outcome, log, plugin } = await hotUpdate('android', await importUpdateKey(spki), await hotPackage(pair.privateKey), {
+      writeFails: true,
+    })
     expect(outcome).toBe('refused')
     expect(plugin.applyHot).not.toHaveBeenCalled()
     expect(log).toEqual(['rmdir hot/hot-131-1.3.1', 'rmdir hot/hot-131-1.3.1'])
@@ -143,7 +156,11 @@ describe('the version that runs', () => {
   it.each([
     ['the shell serves its own build', '/android_asset/public', RUNNING],
     ['a newer hot update is served', 'file:///data/user/0/com.quillora.app/files/hot/hot-131-1.3.1', { name: '1.3.1', code: 131 }],
-    ['an iOS snapshot folder with a trailing slash', '/var/mobile/Library/NoCloud/ionic_built_snapshots/hot-140-1.4.0/', { name: '1.4.0', code: 140 }],
+    [
+      'an iOS snapshot folder with a trailing slash',
+      '/var/mobile/Library/NoCloud/ionic_built_snapshots/hot-140-1.4.0/',
+      { name: '1.4.0', code: 140 },
+    ],
     ['a served update older than the installed build', '/files/hot/hot-120-1.2.0', RUNNING],
     ['a folder of another name', '/files/hot/hot-131-../x', RUNNING],
     ['nothing known', undefined, RUNNING],

@@ -82,7 +82,10 @@ export interface UpdateKey {
 }
 
 /** The update key from the build's setting; undefined when none is set or it is not a P-256 public key. */
-export async function importUpdateKey(spkiBase64: string | undefined, subtle: SubtleCrypto = crypto.subtle): Promise<UpdateKey | undefined> {
+export async function importUpdateKey(
+  spkiBase64: string | undefined,
+  subtle: SubtleCrypto = crypto.subtle,
+): Promise<UpdateKey | undefined> {
   const spki = spkiBase64 ? base64Bytes(spkiBase64) : undefined
   if (!spki || spki.length === 0) return undefined
   try {
@@ -123,7 +126,11 @@ function manifestOf(bytes: Uint8Array): Manifest | undefined {
 }
 
 /** The package's contents when it is whole and signed with the update key; undefined for anything else. */
-export async function readHotPackage(bytes: Uint8Array, key: UpdateKey, subtle: SubtleCrypto = crypto.subtle): Promise<HotPackage | undefined> {
+export async function readHotPackage(
+  bytes: Uint8Array,
+  key: UpdateKey,
+  subtle: SubtleCrypto = crypto.subtle,
+): Promise<HotPackage | undefined> {
   // fflate unpacks into plain ArrayBuffers.
   let entries: Record<string, Uint8Array<ArrayBuffer>>
   try {

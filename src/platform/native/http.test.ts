@@ -29,7 +29,11 @@ function fakeWeb(): Http & { calls: string[] } {
   }
 }
 
-const picture = (bytes: number[], type = 'image/png', name = 'picture.png') => ({ url: 'blob:x', name, blob: new Blob([new Uint8Array(bytes)], { type }) })
+const picture = (bytes: number[], type = 'image/png', name = 'picture.png') => ({
+  url: 'blob:x',
+  name,
+  blob: new Blob([new Uint8Array(bytes)], { type }),
+})
 
 afterEach(() => vi.useRealTimers())
 
@@ -78,9 +82,9 @@ describe('the native client', () => {
   })
 
   it('reports a transport failure as a rejection', async () => {
-    await expect(http(fakeNative(new Error('The Internet connection appears to be offline.'))).post('https://api.example.com/x', '', FORM, 15000)).rejects.toThrow(
-      'offline',
-    )
+    await expect(
+      http(fakeNative(new Error('The Internet connection appears to be offline.'))).post('https://api.example.com/x', '', FORM, 15000),
+    ).rejects.toThrow('offline')
   })
 
   it('rejects once the time-out has passed, as the web fetch does', async () => {

@@ -80,7 +80,15 @@ export function createNativeHttp(native: NativeHttpClient, web: Http, page: stri
     async post(url, body, headers, timeoutMs) {
       if (!crossOrigin(url)) return web.post(url, body, headers, timeoutMs)
       const reply = await withTimeout(
-        native.request({ url, method: 'POST', headers, data: body, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType: 'text' }),
+        native.request({
+          url,
+          method: 'POST',
+          headers,
+          data: body,
+          connectTimeout: timeoutMs,
+          readTimeout: timeoutMs,
+          responseType: 'text',
+        }),
         timeoutMs,
       )
       return { status: reply.status, body: decode(reply.data) }
@@ -119,7 +127,13 @@ export function createNativeHttp(native: NativeHttpClient, web: Http, page: stri
     async download(url, onProgress) {
       if (!crossOrigin(url)) return web.download(url, onProgress)
       // As on the web, a download may take its time as long as data keeps coming.
-      const reply = await native.request({ url, method: 'GET', responseType: 'blob', connectTimeout: DOWNLOAD_TIMEOUT_MS, readTimeout: DOWNLOAD_TIMEOUT_MS })
+      const reply = await native.request({
+        url,
+        method: 'GET',
+        responseType: 'blob',
+        connectTimeout: DOWNLOAD_TIMEOUT_MS,
+        readTimeout: DOWNLOAD_TIMEOUT_MS,
+      })
       const data = typeof reply.data === 'string' ? reply.data : ''
       return { status: reply.status, file: blobOf(data, header(reply.headers, 'content-type')) }
     },

@@ -20,7 +20,11 @@ function fakeBar(failing = false) {
 }
 
 async function shown(os: ShellOs, routes: string[], bar = fakeBar()) {
-  const runtime = new Runtime({ routes: APP_ROUTES, load: async () => ({ factory: () => ({ state: {} }) }), services: () => ({}) as Services })
+  const runtime = new Runtime({
+    routes: APP_ROUTES,
+    load: async () => ({ factory: () => ({ state: {} }) }),
+    services: () => ({}) as Services,
+  })
   bindStatusBar(bar, runtime, os)
   for (const route of routes) {
     if (runtime.stack.length === 0 || [HOME, SHOP, WAREHOUSE, ME].includes(route)) await runtime.switchTab(route)

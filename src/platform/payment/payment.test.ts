@@ -102,7 +102,10 @@ describe('the simulated cashier', () => {
   })
 
   it('fails when the sheet cannot be shown', async () => {
-    const payment = choosePayment(simulated, { http: fakeHttp({ status: 200, body: { ok: true } }), sheet: () => Promise.reject(new Error('chunk')) })
+    const payment = choosePayment(simulated, {
+      http: fakeHttp({ status: 200, body: { ok: true } }),
+      sheet: () => Promise.reject(new Error('chunk')),
+    })
     expect(await payment.alipay(ORDER_INFO)).toBe('fail')
   })
 })
@@ -132,7 +135,10 @@ describe('order-info strings', () => {
     expect(parseOrderInfo(ORDER_INFO)).toEqual({ amount: '15.00', subject: 'Quillora 发货运费', tradeNo: 'QL20261223000042' })
   })
 
-  it.each([[null], [42], ['biz_content=%7Bbroken'], ['biz_content=' + encodeURIComponent('{"total_amount":"-3"}')]])('is no order for %s', (value) => {
-    expect(parseOrderInfo(value)).toBeUndefined()
-  })
+  it.each([[null], [42], ['biz_content=%7Bbroken'], ['biz_content=' + encodeURIComponent('{"total_amount":"-3"}')]])(
+    'is no order for %s',
+    (value) => {
+      expect(parseOrderInfo(value)).toBeUndefined()
+    },
+  )
 })

@@ -51,7 +51,12 @@ export function createSimulatedAlipay(deps: SimulatedAlipayDeps): { alipay(order
 export function sandboxSettle(http: Http, url: string): (orderInfo: string) => Promise<boolean> {
   return async (orderInfo) => {
     try {
-      const reply = await http.post(url, 'order_info=' + encodeURIComponent(orderInfo), { 'Content-Type': 'application/x-www-form-urlencoded' }, 15000)
+      const reply = await http.post(
+        url,
+        'order_info=' + encodeURIComponent(orderInfo),
+        { 'Content-Type': 'application/x-www-form-urlencoded' },
+        15000,
+      )
       const body = reply.body as { ok?: unknown } | null
       return reply.status === 200 && body !== null && typeof body === 'object' && body.ok === true
     } catch {

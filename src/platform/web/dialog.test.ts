@@ -7,7 +7,8 @@ const { dismissShownDialog, showVantDialog } = await import('./dialog')
 const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
 const shown = () => vi.waitFor(() => expect(dialog()?.style.display).not.toBe('none'))
 const gone = () => vi.waitFor(() => expect(dialog()?.style.display).toBe('none'))
-const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes(text))
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes(text))
 const ask = (message: string) => showVantDialog({ title: '提示', message, confirmButtonText: '确定', cancelButtonText: '取消' }, true)
 
 describe('a dialog', () => {

@@ -77,7 +77,11 @@ let browser: FakeBrowser
 /** The app's own navigations are written after the next frame: here, in the next timer turn. */
 function setUp(later: (work: () => void) => void = (work) => setTimeout(work, 0)) {
   browser = new FakeBrowser('/')
-  const runtime = new Runtime({ routes: APP_ROUTES, load: async () => ({ factory: () => ({ state: {} }) }), services: () => ({}) as Services })
+  const runtime = new Runtime({
+    routes: APP_ROUTES,
+    load: async () => ({ factory: () => ({ state: {} }) }),
+    services: () => ({}) as Services,
+  })
   bindHistory(runtime, browser as unknown as Window, later)
   const settle = async () => {
     for (let i = 0; i < 3; i++) {

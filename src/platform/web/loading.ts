@@ -48,7 +48,13 @@ export function createLoadingLayer(doc: () => Document = () => document): Loadin
     svg.setAttribute('class', 'van-loading__circular')
     svg.setAttribute('viewBox', '25 25 50 50')
     const circle = d.createElementNS(SVG, 'circle')
-    for (const [name, value] of [['cx', '50'], ['cy', '50'], ['r', '20'], ['fill', 'none']]) circle.setAttribute(name, value)
+    for (const [name, value] of [
+      ['cx', '50'],
+      ['cy', '50'],
+      ['r', '20'],
+      ['fill', 'none'],
+    ])
+      circle.setAttribute(name, value)
     svg.append(circle)
     spinner.append(svg)
     loading.append(spinner)

@@ -34,12 +34,23 @@ export async function qrDataUrl(text: string, o: QrOptions = {}): Promise<QrDraw
   }
 }
 
-async function render(QR: QrLibrary, text: string, modules: Modules, level: NonNullable<QrOptions['level']>, o: QrOptions): Promise<string> {
+async function render(
+  QR: QrLibrary,
+  text: string,
+  modules: Modules,
+  level: NonNullable<QrOptions['level']>,
+  o: QrOptions,
+): Promise<string> {
   const size = o.size ?? 240
   const background = o.background ?? '#ffffff'
   const colours = Array.isArray(o.foreground) ? o.foreground : [o.foreground ?? '#000000']
   if (colours.length < 2) {
-    return QR.toDataURL(text, { width: size, margin: MARGIN, errorCorrectionLevel: level, color: { dark: colours[0] ?? '#000000', light: background } })
+    return QR.toDataURL(text, {
+      width: size,
+      margin: MARGIN,
+      errorCorrectionLevel: level,
+      color: { dark: colours[0] ?? '#000000', light: background },
+    })
   }
   const count = modules.size
   const cell = size / (count + MARGIN * 2)
@@ -47,7 +58,8 @@ async function render(QR: QrLibrary, text: string, modules: Modules, level: NonN
   canvas.width = size
   canvas.height = size
   const g = canvas.getContext('2d')
-  if (!g) return QR.toDataURL(text, { width: size, margin: MARGIN, errorCorrectionLevel: level, color: { dark: colours[0], light: background } })
+  if (!g)
+    return QR.toDataURL(text, { width: size, margin: MARGIN, errorCorrectionLevel: level, color: { dark: colours[0], light: background } })
   g.fillStyle = background
   g.fillRect(0, 0, size, size)
   const gradient = g.createLinearGradient(0, 0, size, size)

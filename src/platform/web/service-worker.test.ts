@@ -37,7 +37,11 @@ describe('service worker registration', () => {
   })
 
   it('a refused registration leaves the app running', async () => {
-    const { h, register } = host('complete', true, vi.fn(() => Promise.reject(new Error('insecure context'))))
+    const { h, register } = host(
+      'complete',
+      true,
+      vi.fn(() => Promise.reject(new Error('insecure context'))),
+    )
     registerServiceWorker(true, h)
     await Promise.resolve()
     expect(register).toHaveBeenCalledOnce()

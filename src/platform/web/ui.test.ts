@@ -5,7 +5,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const shown: Array<{ message?: string; answer: (ok: boolean) => void }> = []
 vi.mock('vant/es/dialog', () => {
   const dialog = (options: { message?: string }) =>
-    new Promise<void>((resolve, reject) => shown.push({ message: options.message, answer: (ok) => (ok ? resolve() : reject(new Error('cancel'))) }))
+    new Promise<void>((resolve, reject) =>
+      shown.push({ message: options.message, answer: (ok) => (ok ? resolve() : reject(new Error('cancel'))) }),
+    )
   return { showDialog: dialog, showConfirmDialog: dialog, closeDialog: vi.fn() }
 })
 vi.mock('vant/es/toast', () => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))

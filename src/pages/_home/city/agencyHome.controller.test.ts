@@ -10,7 +10,15 @@ const GET = 'data/api.auth.center/get'
 const LOGO = TEST_ORIGIN + 'images/logo.png'
 
 function me(fields: Record<string, unknown> = {}) {
-  return { headimg: '/images/demo/avatar/1.png', username: '盲盒收藏家', is_agent: 2, invite_code: 'QL8866', commission_money: '86.40', commission_tr: '20.00', ...fields }
+  return {
+    headimg: '/images/demo/avatar/1.png',
+    username: '盲盒收藏家',
+    is_agent: 2,
+    invite_code: 'QL8866',
+    commission_money: '86.40',
+    commission_tr: '20.00',
+    ...fields,
+  }
 }
 
 async function open(script: (b: FakeBackend) => void = (b) => b.on(GET, ok(me()))): Promise<Page> {
@@ -21,7 +29,14 @@ describe('the agency home', () => {
   it('asks for the user record when created and on every show, and shows the figures as sent', async () => {
     const page = await open()
     expect(page.backend.callsTo(GET)).toHaveLength(2)
-    expect(page.controller.shown.value).toEqual({ avatar: '/images/demo/avatar/1.png', nickname: '盲盒收藏家', badge: false, apply: '我要成为代理', commission: '86.40', transferred: '20.00' })
+    expect(page.controller.shown.value).toEqual({
+      avatar: '/images/demo/avatar/1.png',
+      nickname: '盲盒收藏家',
+      badge: false,
+      apply: '我要成为代理',
+      commission: '86.40',
+      transferred: '20.00',
+    })
     await page.hide()
     await page.show()
     expect(page.backend.callsTo(GET)).toHaveLength(3)
@@ -41,7 +56,13 @@ describe('the agency home', () => {
   })
 
   it('a returning page shows the status the backend set meanwhile', async () => {
-    const page = await open((b) => b.on(GET, ok(me({ is_agent: 2 }))).once(GET, ok(me())).once(GET, ok(me())).once(GET, ok(me({ is_agent: 3 }))))
+    const page = await open((b) =>
+      b
+        .on(GET, ok(me({ is_agent: 2 })))
+        .once(GET, ok(me()))
+        .once(GET, ok(me()))
+        .once(GET, ok(me({ is_agent: 3 }))),
+    )
     await page.hide()
     await page.show()
     expect(page.controller.shown.value.apply).toBe('申请中')
@@ -51,7 +72,14 @@ describe('the agency home', () => {
     const page = await open((b) => b.on(GET, ok(me({ commission_money: '', commission_tr: null, username: '' }))))
     expect(page.controller.shown.value).toMatchObject({ commission: '0', transferred: '0', nickname: '昵称' })
     const careless = await open((b) => b.on(GET, unchecked({ code: 1, info: '', data: 'none' })))
-    expect(careless.controller.shown.value).toEqual({ avatar: LOGO, nickname: '昵称', badge: false, apply: '', commission: '0', transferred: '0' })
+    expect(careless.controller.shown.value).toEqual({
+      avatar: LOGO,
+      nickname: '昵称',
+      badge: false,
+      apply: '',
+      commission: '0',
+      transferred: '0',
+    })
   })
 
   it('a pull asks again and ends the indicator 1000 ms after the pull, even with no reply', async () => {
@@ -75,7 +103,13 @@ describe('the agency home', () => {
 
   it('every tile, entry and the board button opens its page', async () => {
     const page = await open()
-    const urls = ['pages/home/setting', 'pages/_home/city/yongjinList', 'pages/_home/city/yongzhuanyu', ...page.state.nav_list.map((n) => n.url), 'pages/_home/city/historyList']
+    const urls = [
+      'pages/home/setting',
+      'pages/_home/city/yongjinList',
+      'pages/_home/city/yongzhuanyu',
+      ...page.state.nav_list.map((n) => n.url),
+      'pages/_home/city/historyList',
+    ]
     for (const url of urls) page.controller.open(url)
     await page.flush()
     expect(page.nav).toEqual(urls.map((u) => `push ${u}`))

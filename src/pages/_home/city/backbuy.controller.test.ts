@@ -12,7 +12,16 @@ describe('member buy-backs', () => {
   it('show each buy-back with its quantity; only the nickname and the picture have defaults', async () => {
     const page = await openPage<Buybacks>('pages/_home/city/backbuy', {}, (b) =>
       b.on(LOG, (f) =>
-        unchecked(ok(f.page === '1' ? [{ cover: '/c.png', name: '月光猫', num: 2, nickname: '小鱼', add_at: '2026-12-22 10:00:00', cate_id: '稀有款' }, { cover: '', name: '', num: '3', nickname: '', add_at: '', cate_id: '' }] : [])),
+        unchecked(
+          ok(
+            f.page === '1'
+              ? [
+                  { cover: '/c.png', name: '月光猫', num: 2, nickname: '小鱼', add_at: '2026-12-22 10:00:00', cate_id: '稀有款' },
+                  { cover: '', name: '', num: '3', nickname: '', add_at: '', cate_id: '' },
+                ]
+              : [],
+          ),
+        ),
       ),
     )
     expect(page.state.lists).toEqual([

@@ -61,7 +61,13 @@ export default definePage((ctx) => {
     own,
     async onLoad() {
       const info = record(await ctx.api.get_user_info())
-      state.user_info = { id: text(info.id), rank: text(info.rank), headimg: text(info.headimg), username: text(info.username), yong: text(info.yong) }
+      state.user_info = {
+        id: text(info.id),
+        rank: text(info.rank),
+        headimg: text(info.headimg),
+        username: text(info.username),
+        yong: text(info.yong),
+      }
     },
     async onShow() {
       const current = latest.begin()

@@ -9,7 +9,13 @@ const TEAM = 'data/api.auth.Newly/getChildTeam'
 const LOGO = TEST_ORIGIN + 'images/logo.png'
 
 function member(n: number, fields: Record<string, unknown> = {}) {
-  return { headimg: `/images/demo/avatar/${n}.png`, nickname: `小鱼${n}`, phone: '136****0001', create_at: '2026-12-01 10:00:00', ...fields }
+  return {
+    headimg: `/images/demo/avatar/${n}.png`,
+    nickname: `小鱼${n}`,
+    phone: '136****0001',
+    create_at: '2026-12-01 10:00:00',
+    ...fields,
+  }
 }
 
 async function open(script: (b: FakeBackend) => void) {

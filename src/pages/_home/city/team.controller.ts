@@ -28,7 +28,12 @@ export default definePage((ctx) => {
     if (!current()) return
     state.lists = list(reply.data)
       .filter(isRecord)
-      .map((r) => ({ avatar: pictureOr(r.headimg, logo), nickname: text(r.nickname) || '神秘人', phone: text(r.phone), create_at: text(r.create_at) }))
+      .map((r) => ({
+        avatar: pictureOr(r.headimg, logo),
+        nickname: text(r.nickname) || '神秘人',
+        phone: text(r.phone),
+        create_at: text(r.create_at),
+      }))
   }
 
   return {

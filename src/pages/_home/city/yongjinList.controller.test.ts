@@ -30,7 +30,15 @@ describe('commission records', () => {
     const page = await open(pages([entry(1)]))
     expect(page.backend.last(LOG)).toEqual({ page: '1', limit: '20' })
     expect(page.ui.events).toEqual(['loading 加载中', 'hideLoading'])
-    expect(page.state.lists).toEqual([{ avatar: '/images/demo/avatar/1.png', nickname: '小鱼1', money: '2.97', remark: '下级会员小鱼1开盒返佣', create_at: '2026-12-21 10:00:00' }])
+    expect(page.state.lists).toEqual([
+      {
+        avatar: '/images/demo/avatar/1.png',
+        nickname: '小鱼1',
+        money: '2.97',
+        remark: '下级会员小鱼1开盒返佣',
+        create_at: '2026-12-21 10:00:00',
+      },
+    ])
   })
 
   it('a short last page keeps paging open; the next, empty page ends it', async () => {
@@ -77,7 +85,13 @@ describe('commission records', () => {
   })
 
   it('a reply without a row list changes neither rows nor paging; careless rows stand', async () => {
-    const page = await open((b) => b.on(LOG, (f) => (f.page === '1' ? unchecked({ code: 1, info: '', data: [entry(1), null, { money: 3 }] }) : unchecked({ code: 1, info: '', data: { rows: 2 } }))))
+    const page = await open((b) =>
+      b.on(LOG, (f) =>
+        f.page === '1'
+          ? unchecked({ code: 1, info: '', data: [entry(1), null, { money: 3 }] })
+          : unchecked({ code: 1, info: '', data: { rows: 2 } }),
+      ),
+    )
     expect(page.state.lists).toEqual([
       expect.objectContaining({ nickname: '小鱼1' }),
       { avatar: LOGO, nickname: '', money: '3', remark: '', create_at: '' },

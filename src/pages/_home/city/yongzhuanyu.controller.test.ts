@@ -69,18 +69,21 @@ describe('the commission transfer', () => {
   it.each([
     ['a dropped call', DROP, 0],
     ['a timed-out call', HANG, 15000],
-  ])('%s releases the button, stays and has the user record come again; the next tap sends again with the same key', async (_name, lost, wait) => {
-    const page = await open(lost)
-    page.state.form.money = '6.40'
-    await tap(page)
-    await page.tick(wait)
-    expect(page.controller.guard.busy).toBe(false)
-    expect(page.ui.loading).toBeNull()
-    expect(page.nav).toEqual([])
-    expect(page.backend.paths().slice(-1)).toEqual(['data/api.auth.center/get'])
-    await tap(page)
-    const [first, again] = page.backend.callsTo(MOVE)
-    expect(again.fields).toEqual(first.fields)
-    expect(again.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key'])
-  })
+  ])(
+    '%s releases the button, stays and has the user record come again; the next tap sends again with the same key',
+    async (_name, lost, wait) => {
+      const page = await open(lost)
+      page.state.form.money = '6.40'
+      await tap(page)
+      await page.tick(wait)
+      expect(page.controller.guard.busy).toBe(false)
+      expect(page.ui.loading).toBeNull()
+      expect(page.nav).toEqual([])
+      expect(page.backend.paths().slice(-1)).toEqual(['data/api.auth.center/get'])
+      await tap(page)
+      const [first, again] = page.backend.callsTo(MOVE)
+      expect(again.fields).toEqual(first.fields)
+      expect(again.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key'])
+    },
+  )
 })

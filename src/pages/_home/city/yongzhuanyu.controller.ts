@@ -12,7 +12,16 @@ export const AMOUNT_REQUIRED = '请输入转账金额'
  */
 export default definePage((ctx) => {
   const state = reactive({
-    form: { type: 'wechat_wallet', money: '', alipay_user: '', alipay_code: '', bank_name: '', bank_user: '', bank_code: '', password: '' } as CommissionTransfer,
+    form: {
+      type: 'wechat_wallet',
+      money: '',
+      alipay_user: '',
+      alipay_code: '',
+      bank_name: '',
+      bank_user: '',
+      bank_code: '',
+      password: '',
+    } as CommissionTransfer,
   })
   // It moves money: one tap, one request, and the indicator while it is out. A transfer whose reply
   // was lost may have gone through: the user's record (commission and balance) is asked for again.

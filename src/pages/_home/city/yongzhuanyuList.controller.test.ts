@@ -23,7 +23,9 @@ describe('transfer records', () => {
     [9, '', ''],
     [null, '', ''],
   ])('status %j reads "%s" in %s', async (status, label, tone) => {
-    const page = await open((b) => b.on(LOG, (f) => unchecked(ok(f.page === '1' ? [{ money: '8.00', status, create_at: '2026-12-20 09:00:00' }] : []))))
+    const page = await open((b) =>
+      b.on(LOG, (f) => unchecked(ok(f.page === '1' ? [{ money: '8.00', status, create_at: '2026-12-20 09:00:00' }] : []))),
+    )
     expect(page.state.lists).toEqual([expect.objectContaining({ money: '8.00', label, tone, create_at: '2026-12-20 09:00:00' })])
   })
 

@@ -9,9 +9,18 @@ type Page = PageHandle<Props>
 const COUNTS = 'data/api.auth.Sign/getUserSign'
 const CARDS = 'data/api.auth.sign/getUserSignLog'
 
-const card = (id: number, sign_name: string) => ({ id, sign_name, file: `/images/demo/card/${id}.png`, overdue_at: '2026-12-30 10:00:00', zhe: '8' })
+const card = (id: number, sign_name: string) => ({
+  id,
+  sign_name,
+  file: `/images/demo/card/${id}.png`,
+  overdue_at: '2026-12-30 10:00:00',
+  zhe: '8',
+})
 
-function backend(counts = { available: 1, used: 2, timeOut: 0 }, byTab: Record<string, ReturnType<typeof card>[]> = { 1: [card(1, '八折卡')], 2: [card(2, '九折卡'), card(3, '回收卡')], 3: [] }) {
+function backend(
+  counts = { available: 1, used: 2, timeOut: 0 },
+  byTab: Record<string, ReturnType<typeof card>[]> = { 1: [card(1, '八折卡')], 2: [card(2, '九折卡'), card(3, '回收卡')], 3: [] },
+) {
   return (b: FakeBackend) => {
     b.on(COUNTS, ok({ count: counts }))
     b.on(CARDS, (f) => ok({ data: byTab[String(f.status)] ?? [], total: 0 }))

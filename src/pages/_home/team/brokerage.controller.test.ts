@@ -10,7 +10,11 @@ type Page = PageHandle<Ledger>
 const GET = 'data/api.auth.center/get'
 const MOVES = 'data/api.auth.center/msgAccount'
 
-const move = (n: number) => ({ name: n % 2 ? '余额充值' : '开盒消费', amount: n % 2 ? `+${n}.00` : `-${n}.90`, create_at: `2026-12-${String(n).padStart(2, '0')} 09:00:00` })
+const move = (n: number) => ({
+  name: n % 2 ? '余额充值' : '开盒消费',
+  amount: n % 2 ? `+${n}.00` : `-${n}.90`,
+  create_at: `2026-12-${String(n).padStart(2, '0')} 09:00:00`,
+})
 const pageOf = (...ns: number[]) => ok({ data: ns.map(move), total: 99, page: 1 })
 
 async function open(script: (b: FakeBackend) => void, balance = '1288.00'): Promise<Page> {

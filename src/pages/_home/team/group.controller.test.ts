@@ -8,7 +8,12 @@ type Group = ReturnType<typeof teamSize>
 const FROM = 'data/api.auth.center/getFrom'
 
 function team(size: number) {
-  return Array.from({ length: size }, (_, i) => ({ headimg: i === 1 ? '' : `/images/demo/avatar/${(i % 8) + 1}.png`, nickname: i === 2 ? '' : `小鱼${i}`, phone: `136****${String(i).padStart(4, '0')}`, create_at: '' }))
+  return Array.from({ length: size }, (_, i) => ({
+    headimg: i === 1 ? '' : `/images/demo/avatar/${(i % 8) + 1}.png`,
+    nickname: i === 2 ? '' : `小鱼${i}`,
+    phone: `136****${String(i).padStart(4, '0')}`,
+    create_at: '',
+  }))
 }
 
 describe('team size', () => {

@@ -15,12 +15,22 @@ async function open(invite_code: string | null = 'AB12', env = {}) {
 describe('invite friends', () => {
   it.each([
     ['the default front', 'AB12', {}, `${TEST_ORIGIN}#/pages/login/register?parent_id=AB12`],
-    ['a front of its own', 'AB12', { VITE_INVITE_SITE_BASE: 'https://shop.example' }, 'https://shop.example/#/pages/login/register?parent_id=AB12'],
+    [
+      'a front of its own',
+      'AB12',
+      { VITE_INVITE_SITE_BASE: 'https://shop.example' },
+      'https://shop.example/#/pages/login/register?parent_id=AB12',
+    ],
     ['a code that needs encoding', 'a/b?c', {}, `${TEST_ORIGIN}#/pages/login/register?parent_id=a%2Fb%3Fc`],
   ])('the invitation link under %s carries the code as parent_id', async (_name, code, env, link) => {
     const page = await open(code, env)
     expect(page.state.invite_code).toBe(code)
-    expect(page.state.options).toEqual({ code: link, size: 400, color: ['#11998e', '#38ef7d', '#F27121', '#8A2387', '#1b82d2'], bgColor: '#FFFFFF' })
+    expect(page.state.options).toEqual({
+      code: link,
+      size: 400,
+      color: ['#11998e', '#38ef7d', '#F27121', '#8A2387', '#1b82d2'],
+      bgColor: '#FFFFFF',
+    })
   })
 
   it('draws the link in the five colours on white and shows the drawn picture over the code', async () => {
@@ -49,7 +59,13 @@ describe('invite friends', () => {
 
   it.each([
     [1, 'saved', ['permission android.permission.WRITE_EXTERNAL_STORAGE'], [{ title: '保存成功！', icon: 'success' }], 1],
-    [-1, 'blocked', ['permission android.permission.WRITE_EXTERNAL_STORAGE', 'app settings'], [{ title: '已禁止相册存入权限，请前往应用详情处授权', icon: 'none' }], 0],
+    [
+      -1,
+      'blocked',
+      ['permission android.permission.WRITE_EXTERNAL_STORAGE', 'app settings'],
+      [{ title: '已禁止相册存入权限，请前往应用详情处授权', icon: 'none' }],
+      0,
+    ],
     [0, 'refused', ['permission android.permission.WRITE_EXTERNAL_STORAGE'], [], 0],
     [2, 'refused', ['permission android.permission.WRITE_EXTERNAL_STORAGE'], [], 0],
   ])('saving with the permission answer %s: %s', async (answer, outcome, log, toasts, saved) => {

@@ -36,7 +36,12 @@ describe('my team', () => {
     page.controller.withdraw()
     for (const entry of page.state.list) page.controller.open(entry.url)
     await page.flush()
-    expect(page.nav).toEqual(['push pages/_home/yuemx/tb', 'push pages/_home/team/invitation', 'push pages/_home/team/group', 'push pages/_home/team/brokerage'])
+    expect(page.nav).toEqual([
+      'push pages/_home/yuemx/tb',
+      'push pages/_home/team/invitation',
+      'push pages/_home/team/group',
+      'push pages/_home/team/brokerage',
+    ])
     expect(page.state.list.map((e) => [e.name, e.action])).toEqual([
       ['邀请好友', '去邀请'],
       ['团队人数', '查看'],

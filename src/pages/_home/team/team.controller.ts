@@ -23,7 +23,13 @@ interface TeamUser {
 
 function readUser(raw: unknown): TeamUser {
   const r = record(raw)
-  return { headimg: text(r.headimg), username: text(r.username), balance_total: text(r.balance_total), ti: text(r.ti), child: text(r.child) }
+  return {
+    headimg: text(r.headimg),
+    username: text(r.username),
+    balance_total: text(r.balance_total),
+    ti: text(r.ti),
+    child: text(r.child),
+  }
 }
 
 /** My team: balance, total withdrawn, team size, the way to withdraw, and the team's entries. */

@@ -105,7 +105,11 @@ describe('paying', () => {
     ['the offered tier', (p: Page) => p.controller.choose(1), 'http://app.test/alipay.html?money=50'],
     ['a typed amount, as typed', (p: Page) => p.controller.type('12.5'), 'http://app.test/alipay.html?money=12.5'],
     ['an empty amount', (p: Page) => p.controller.type(''), 'http://app.test/alipay.html?money='],
-    ['a typed amount carrying fields of its own', (p: Page) => p.controller.type('1&token=x'), 'http://app.test/alipay.html?money=1%26token%3Dx'],
+    [
+      'a typed amount carrying fields of its own',
+      (p: Page) => p.controller.type('1&token=x'),
+      'http://app.test/alipay.html?money=1%26token%3Dx',
+    ],
   ])('hands %s to the cashier in the page viewer', async (_name, pick, src) => {
     const page = await open()
     pick(page)

@@ -8,12 +8,16 @@ describe('recharge agreement', () => {
     ['escaped twice', '&amp;lt;p&amp;gt;一比一&amp;lt;/p&amp;gt;', '<p>一比一</p>'],
     ['escaped once', '&lt;b&gt;注意&lt;/b&gt;', '<b>注意</b>'],
   ])('shows the policy %s as markup', async (_name, policy, shown) => {
-    const page = await openPage<ReturnType<typeof agreement>>('pages/_home/yuemx/czmx', {}, (b) => b.on('data/api.data/about', ok({ policy })))
+    const page = await openPage<ReturnType<typeof agreement>>('pages/_home/yuemx/czmx', {}, (b) =>
+      b.on('data/api.data/about', ok({ policy })),
+    )
     expect(page.state).toEqual({ content: shown, status: 'done' })
   })
 
   it('stays empty when the site information fails or has no policy', async () => {
-    const failed = await openPage<ReturnType<typeof agreement>>('pages/_home/yuemx/czmx', {}, (b) => b.on('data/api.data/about', fail('出错了')))
+    const failed = await openPage<ReturnType<typeof agreement>>('pages/_home/yuemx/czmx', {}, (b) =>
+      b.on('data/api.data/about', fail('出错了')),
+    )
     expect(failed.state.content).toBe('')
     const bare = await openPage<ReturnType<typeof agreement>>('pages/_home/yuemx/czmx', {}, (b) => b.on('data/api.data/about', ok(null)))
     expect(bare.state).toEqual({ content: '', status: 'done' })

@@ -11,7 +11,15 @@ const LIST = 'data/api.auth.transfer/get'
 
 type Status = 0 | 1 | 2 | 3 | 4 | 5
 function row(n: number, status: Status = 1, type: 'wechat_wallet' | 'alipay_account' | 'transfer_banks' = 'wechat_wallet') {
-  return { amount: `${n}.00`, type, alipay_code: '13800138000', bank_code: type === 'transfer_banks' ? '6225880123456789' : '', charge_amount: '1.50', status, create_at: `2026-12-${String(n).padStart(2, '0')} 08:00:00` }
+  return {
+    amount: `${n}.00`,
+    type,
+    alipay_code: '13800138000',
+    bank_code: type === 'transfer_banks' ? '6225880123456789' : '',
+    charge_amount: '1.50',
+    status,
+    create_at: `2026-12-${String(n).padStart(2, '0')} 08:00:00`,
+  }
 }
 const pageOf = (...rows: ReturnType<typeof row>[]) => ok({ data: rows, total: 99, page: 1 })
 
@@ -29,7 +37,12 @@ describe('withdrawal records', () => {
   })
 
   it('pages on until an empty page, then asks no more; a short page does not stop it', async () => {
-    const page = await open((b) => b.once(LIST, pageOf(row(1))).once(LIST, pageOf(row(2))).on(LIST, pageOf()))
+    const page = await open((b) =>
+      b
+        .once(LIST, pageOf(row(1)))
+        .once(LIST, pageOf(row(2)))
+        .on(LIST, pageOf()),
+    )
     for (let i = 0; i < 4; i++) await page.reachBottom()
     expect(page.backend.callsTo(LIST).map((c) => c.fields.page)).toEqual(['1', '2', '3'])
     expect(page.state).toMatchObject({ flage: false, page: 3 })

@@ -162,10 +162,13 @@ describe('form', () => {
     ['that never reached the backend', false],
   ])('a withdrawal %s: the balance comes again; the next tap sends the same key, the backend withdraws once', async (_name, reached) => {
     let balance = '500.00'
-    const backend = actsOncePerKey(() => {
-      balance = '300.00'
-      return ok(null, '提现申请已提交')
-    }, reached ? 1 : 0)
+    const backend = actsOncePerKey(
+      () => {
+        balance = '300.00'
+        return ok(null, '提现申请已提交')
+      },
+      reached ? 1 : 0,
+    )
     const page = await open((b) => {
       if (!reached) b.once(ADD, DROP)
       b.on(ADD, backend.handler)

@@ -33,7 +33,13 @@ export interface ShownConfig {
 
 function terms(raw: unknown, fallbackState = ''): ShownTerms {
   const r = record(raw)
-  return { state: text(r.state, fallbackState), image: text(r.image), minAmount: text(r.minAmount), maxAmount: text(r.maxAmount), dayNumber: text(r.dayNumber) }
+  return {
+    state: text(r.state, fallbackState),
+    image: text(r.image),
+    minAmount: text(r.minAmount),
+    maxAmount: text(r.maxAmount),
+    dayNumber: text(r.dayNumber),
+  }
 }
 
 /** The configuration held until the reply: every value empty, each method's state "1". */

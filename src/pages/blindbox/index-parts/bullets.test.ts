@@ -64,7 +64,9 @@ describe('bullet comments', () => {
   })
 
   it('before the overlay is on screen only the ten newest wait for it, in their order', async () => {
-    const page = await openHome((b) => b.on('data/api.data/dataList', (f) => ok([1, 2, 3, 4, 5].map((n) => win((Number(f.page) - 1) * 5 + n)))))
+    const page = await openHome((b) =>
+      b.on('data/api.data/dataList', (f) => ok([1, 2, 3, 4, 5].map((n) => win((Number(f.page) - 1) * 5 + n)))),
+    )
     await page.tick(3 * 8000)
     const shown: BarrageInput[] = []
     page.controller.attachBarrage((item) => shown.push(item))

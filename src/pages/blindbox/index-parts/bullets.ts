@@ -23,7 +23,6 @@ export const BULLETS_PER_PAGE = 5
 /** Bullet comments that arrive before the overlay is on screen wait here, the newest few. */
 const BULLET_BACKLOG = 10
 
-
 /** The text of one bullet comment: who, their (masked) number, "霸气" and the goods won. */
 export function bulletText(item: Partial<Record<keyof BulletItem, unknown>>): string {
   return text(item.username) + text(item.phone) + '霸气' + text(item.name)

@@ -18,7 +18,11 @@ export interface BackgroundMusic {
   stop(): void
 }
 
-export function backgroundMusic(button: MusicButton, create: (src: string, options: { loop: boolean }) => AudioPlayer, url: string): BackgroundMusic {
+export function backgroundMusic(
+  button: MusicButton,
+  create: (src: string, options: { loop: boolean }) => AudioPlayer,
+  url: string,
+): BackgroundMusic {
   let autoplayPending = false
   return {
     start() {

@@ -19,19 +19,26 @@ describe('opening', () => {
     ['one box', 1, 'data/api.auth.center/openBox', { id: '3', user_coupin_id: '' }, 1],
     ['three boxes', 3, 'data/api.auth.center/openBoxAll', { id: '3', user_coupin_id: '', num: '3', pay_password: '' }, 3],
     ['twenty boxes', 20, 'data/api.auth.center/openBoxAll', { id: '3', user_coupin_id: '', num: '20', pay_password: '' }, 3],
-  ] as Array<[string, number, EndpointPath, Record<string, string>, number]>)('%s: the popup closes, the animation plays for 1350 ms, then the result lists the goods', async (_name, tier, path, fields, shown) => {
-    const page = await openHome()
-    await page.call.get_price()
-    await page.call.choose_tier(tier)
-    expect(page.backend.last(path)).toEqual(fields)
-    expect(page.state).toMatchObject({ quantity: tier, popup: 'animation', mangheGif: 'http://app.test/images/Moving-material/openbox.gif' })
-    await page.tick(1349)
-    expect(page.state.popup).toBe('animation')
-    await page.tick(1)
-    expect(page.state).toMatchObject({ popup: 'result', mangheGif: '', resultReal: true })
-    expect(page.state.open1).toEqual(GOODS.slice(0, shown))
-    expect(page.ui.toasts).toEqual([])
-  })
+  ] as Array<[string, number, EndpointPath, Record<string, string>, number]>)(
+    '%s: the popup closes, the animation plays for 1350 ms, then the result lists the goods',
+    async (_name, tier, path, fields, shown) => {
+      const page = await openHome()
+      await page.call.get_price()
+      await page.call.choose_tier(tier)
+      expect(page.backend.last(path)).toEqual(fields)
+      expect(page.state).toMatchObject({
+        quantity: tier,
+        popup: 'animation',
+        mangheGif: 'http://app.test/images/Moving-material/openbox.gif',
+      })
+      await page.tick(1349)
+      expect(page.state.popup).toBe('animation')
+      await page.tick(1)
+      expect(page.state).toMatchObject({ popup: 'result', mangheGif: '', resultReal: true })
+      expect(page.state.open1).toEqual(GOODS.slice(0, shown))
+      expect(page.ui.toasts).toEqual([])
+    },
+  )
 
   it('a free trial shows no prices, sends no coupon and keeps it for later', async () => {
     const page = await openHome()
@@ -133,14 +140,17 @@ describe('opening', () => {
         await p.call.choose_tier(1)
       },
     ],
-  ] as Array<[string, EndpointPath, (p: PageHandle<Home>) => Promise<void>]>)('%s failing: the indicator goes, the toast, then the login question; confirming relaunches on the login screen', async (_name, path, act) => {
-    const page = await openHome((b) => b.on(path, fail<null>('系统繁忙')))
-    page.ui.willAnswer(true)
-    await act(page)
-    expect(page.ui.events).toEqual(['loading ', 'hideLoading', 'toast 系统繁忙', 'modal 提示'])
-    expect(page.ui.modals[0]).toEqual({ title: '提示', content: '未登录请先登录' })
-    expect(page.nav).toEqual(['relaunch pages/login/index'])
-  })
+  ] as Array<[string, EndpointPath, (p: PageHandle<Home>) => Promise<void>]>)(
+    '%s failing: the indicator goes, the toast, then the login question; confirming relaunches on the login screen',
+    async (_name, path, act) => {
+      const page = await openHome((b) => b.on(path, fail<null>('系统繁忙')))
+      page.ui.willAnswer(true)
+      await act(page)
+      expect(page.ui.events).toEqual(['loading ', 'hideLoading', 'toast 系统繁忙', 'modal 提示'])
+      expect(page.ui.modals[0]).toEqual({ title: '提示', content: '未登录请先登录' })
+      expect(page.nav).toEqual(['relaunch pages/login/index'])
+    },
+  )
 
   it('a session failure of the prices leaves the question to the client: one dialog', async () => {
     const page = await openHome((b) => b.on('data/api.auth.center/getPrice', fail('登录已失效', 3)))
@@ -154,14 +164,17 @@ describe('opening', () => {
     ['one box with a record', 1, 'data/api.auth.center/openBox', { x: 1 }],
     ['three boxes without list2', 3, 'data/api.auth.center/openBoxAll', { list: [] }],
     ['three boxes with junk entries', 3, 'data/api.auth.center/openBoxAll', { list2: [null, 'x', { name: 5 }] }],
-  ] as Array<[string, number, EndpointPath, object]>)('%s: the result shows what can be read and the page stands', async (_name, tier, path, data) => {
-    const page = await openHome((b) => b.on(path, unchecked(ok(data))))
-    await page.call.get_price()
-    await page.call.choose_tier(tier)
-    await page.tick(1350)
-    expect(page.state.popup).toBe('result')
-    for (const g of page.state.open1 ?? []) expect(g).toEqual({ cover: '', name: expect.any(String) })
-  })
+  ] as Array<[string, number, EndpointPath, object]>)(
+    '%s: the result shows what can be read and the page stands',
+    async (_name, tier, path, data) => {
+      const page = await openHome((b) => b.on(path, unchecked(ok(data))))
+      await page.call.get_price()
+      await page.call.choose_tier(tier)
+      await page.tick(1350)
+      expect(page.state.popup).toBe('result')
+      for (const g of page.state.open1 ?? []) expect(g).toEqual({ cover: '', name: expect.any(String) })
+    },
+  )
 
   it('a price reply without data opens the popup without prices', async () => {
     const page = await openHome((b) => b.on('data/api.auth.center/getPrice', ok(null)))
@@ -191,28 +204,31 @@ describe('one opening at a time', () => {
     ['a paid opening of one', 'data/api.auth.center/openBox', true, 1, ok(GOODS.slice(0, 1)), 1],
     ['a paid opening of three', 'data/api.auth.center/openBoxAll', true, 3, ok({ list2: GOODS }), 3],
     ['a free trial', 'data/api.auth.center/openBoxFree', false, 5, ok(GOODS), 3],
-  ] as Array<[string, EndpointPath, boolean, number, ScriptedReply, number]>)('%s: while its reply is held the indicator stays up and nothing more is sent; the reply then shows its result', async (_name, path, real, tier, reply, shown) => {
-    const { gate, script } = held(path)
-    const page = await openHome(script)
-    if (real) await page.call.get_price()
-    else await page.call.free_play()
-    void page.controller.choose_tier(tier)
-    await page.tick(5000)
-    await tryAgain(page)
-    expect(page.backend.callsTo(path)).toHaveLength(1)
-    expect(page.backend.callsTo('data/api.auth.center/getPrice')).toHaveLength(real ? 1 : 0)
-    expect(page.controller.busy).toBe(true)
-    expect(page.ui.loading).toBe('')
-    expect(page.state.popup).toBe('none')
+  ] as Array<[string, EndpointPath, boolean, number, ScriptedReply, number]>)(
+    '%s: while its reply is held the indicator stays up and nothing more is sent; the reply then shows its result',
+    async (_name, path, real, tier, reply, shown) => {
+      const { gate, script } = held(path)
+      const page = await openHome(script)
+      if (real) await page.call.get_price()
+      else await page.call.free_play()
+      void page.controller.choose_tier(tier)
+      await page.tick(5000)
+      await tryAgain(page)
+      expect(page.backend.callsTo(path)).toHaveLength(1)
+      expect(page.backend.callsTo('data/api.auth.center/getPrice')).toHaveLength(real ? 1 : 0)
+      expect(page.controller.busy).toBe(true)
+      expect(page.ui.loading).toBe('')
+      expect(page.state.popup).toBe('none')
 
-    gate.release(reply)
-    await page.flush()
-    expect(page.ui.loading).toBeNull()
-    expect(page.state.popup).toBe('animation')
-    await page.tick(1350)
-    expect(page.state).toMatchObject({ popup: 'result', resultReal: real })
-    expect(page.state.open1).toHaveLength(shown)
-  })
+      gate.release(reply)
+      await page.flush()
+      expect(page.ui.loading).toBeNull()
+      expect(page.state.popup).toBe('animation')
+      await page.tick(1350)
+      expect(page.state).toMatchObject({ popup: 'result', resultReal: real })
+      expect(page.state.open1).toHaveLength(shown)
+    },
+  )
 
   it('the price request too: a second tap sends nothing while it is out', async () => {
     const { gate, script } = held('data/api.auth.center/getPrice')
@@ -250,36 +266,42 @@ describe('one opening at a time', () => {
     ['one box, acted on by the backend, its reply too late', 1, 'data/api.auth.center/openBox', ok(GOODS.slice(0, 1)), true],
     ['three boxes, acted on by the backend, its reply too late', 3, 'data/api.auth.center/openBoxAll', ok({ list2: GOODS }), true],
     ['one box, the call never reaching the backend', 1, 'data/api.auth.center/openBox', ok(GOODS.slice(0, 1)), false],
-  ] as Array<[string, number, EndpointPath, ScriptedReply, boolean]>)('a paid opening of %s: the badge comes again, the next tap sends the same key, and the box opens once', async (_name, quantity, path, reply, reached) => {
-    let coupons = 2
-    const backend = actsOncePerKey(() => {
-      coupons = 1
-      return reply
-    }, reached ? 1 : 0)
-    const page = await openHome((b) => {
-      if (!reached) b.once(path, DROP)
-      b.on(path, backend.handler)
-      b.on('data/api.auth.center/get', () => ok({ couponCount: coupons, isNew: 0 }))
-    })
-    handBack(page, 4001, 5)
-    await page.call.get_price()
-    void page.controller.choose_tier(quantity)
-    await page.tick(16_000)
-    expect(page.ui.lastToast()).toBe(NETWORK_TOAST)
-    expect(page.controller.busy).toBe(false)
-    expect(page.state.sign_in[2].num).toBe(reached ? 1 : 2)
+  ] as Array<[string, number, EndpointPath, ScriptedReply, boolean]>)(
+    'a paid opening of %s: the badge comes again, the next tap sends the same key, and the box opens once',
+    async (_name, quantity, path, reply, reached) => {
+      let coupons = 2
+      const backend = actsOncePerKey(
+        () => {
+          coupons = 1
+          return reply
+        },
+        reached ? 1 : 0,
+      )
+      const page = await openHome((b) => {
+        if (!reached) b.once(path, DROP)
+        b.on(path, backend.handler)
+        b.on('data/api.auth.center/get', () => ok({ couponCount: coupons, isNew: 0 }))
+      })
+      handBack(page, 4001, 5)
+      await page.call.get_price()
+      void page.controller.choose_tier(quantity)
+      await page.tick(16_000)
+      expect(page.ui.lastToast()).toBe(NETWORK_TOAST)
+      expect(page.controller.busy).toBe(false)
+      expect(page.state.sign_in[2].num).toBe(reached ? 1 : 2)
 
-    await page.call.get_price()
-    await page.call.choose_tier(quantity)
-    const [lost, again] = page.backend.callsTo(path)
-    expect(again.fields).toEqual(lost.fields)
-    expect(again.headers['Idempotency-Key']).toBe(lost.headers['Idempotency-Key'])
-    expect(backend.acted()).toBe(1)
-    await page.tick(1350)
-    expect(page.state).toMatchObject({ popup: 'result', user_coupin_id: '' })
-    expect(page.state.open1).toHaveLength(quantity === 1 ? 1 : 3)
-    expect(page.state.sign_in[2].num).toBe(1)
-  })
+      await page.call.get_price()
+      await page.call.choose_tier(quantity)
+      const [lost, again] = page.backend.callsTo(path)
+      expect(again.fields).toEqual(lost.fields)
+      expect(again.headers['Idempotency-Key']).toBe(lost.headers['Idempotency-Key'])
+      expect(backend.acted()).toBe(1)
+      await page.tick(1350)
+      expect(page.state).toMatchObject({ popup: 'result', user_coupin_id: '' })
+      expect(page.state.open1).toHaveLength(quantity === 1 ? 1 : 3)
+      expect(page.state.sign_in[2].num).toBe(1)
+    },
+  )
 
   it('never drops a paid result: one that comes while another is on screen shows after it', async () => {
     const page = await openHome()

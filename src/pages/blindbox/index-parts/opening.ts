@@ -45,7 +45,17 @@ export interface OpeningFields {
 }
 
 export function openingFields(): OpeningFields {
-  return { demo: true, quantity: 1, open_price: NO_PRICE, user_coupin_id: '', couponprice: 0, open1: null, mangheGif: '', popup: 'none', resultReal: true }
+  return {
+    demo: true,
+    quantity: 1,
+    open_price: NO_PRICE,
+    user_coupin_id: '',
+    couponprice: 0,
+    open1: null,
+    mangheGif: '',
+    popup: 'none',
+    resultReal: true,
+  }
 }
 
 export interface OpeningHost {
@@ -135,7 +145,9 @@ export function opening(ctx: Pick<PageContext, 'api' | 'ui' | 'nav' | 'timers' |
     const reply: { code: number; info: string; data: unknown } =
       quantity === 1
         ? await guard.run((o) => ctx.api.request('data/api.auth.center/openBox', { id, user_coupin_id: coupon }, o))
-        : await guard.run((o) => ctx.api.request('data/api.auth.center/openBoxAll', { id, user_coupin_id: coupon, num: quantity, pay_password: '' }, o))
+        : await guard.run((o) =>
+            ctx.api.request('data/api.auth.center/openBoxAll', { id, user_coupin_id: coupon, num: quantity, pay_password: '' }, o),
+          )
     if (reply.info === SHORT_OF_STONES) {
       const { confirmed } = await ctx.ui.modal({ title: '提示', content: '元气石不足是否去充值' })
       if (confirmed) ctx.nav.redirectTo('/pages/_home/yuemx/cz')

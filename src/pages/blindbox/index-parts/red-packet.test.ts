@@ -73,7 +73,9 @@ describe('the red-packet game', () => {
   })
 
   it('a second game starts afresh', async () => {
-    const page = await openHome((b) => b.once('data/api.auth.lottery/startLottery', ok(null)).once('data/api.auth.lottery/startLottery', ok(null)))
+    const page = await openHome((b) =>
+      b.once('data/api.auth.lottery/startLottery', ok(null)).once('data/api.auth.lottery/startLottery', ok(null)),
+    )
     page.state.game!.tap(0)
     await page.tick(4500)
     page.state.game!.tap(0)
@@ -89,7 +91,11 @@ describe('the red-packet game', () => {
   type Cover = [string, (page: PageHandle<Home>) => Promise<unknown>, (page: PageHandle<Home>) => Promise<unknown>]
   const covers: Cover[] = [
     ['a pushed page', (page) => page.call.rules(), (page) => page.world.runtime.back()],
-    ['another tab', (page) => page.world.runtime.switchTab('/pages/find/index'), (page) => page.world.runtime.switchTab('/pages/blindbox/index')],
+    [
+      'another tab',
+      (page) => page.world.runtime.switchTab('/pages/find/index'),
+      (page) => page.world.runtime.switchTab('/pages/blindbox/index'),
+    ],
     ['the app in the background', (page) => page.hide(), (page) => page.show()],
   ]
 
@@ -120,7 +126,7 @@ describe('the red-packet game', () => {
     expect(page.state.caught).toBe(1)
   })
 
-  it('the report\'s toast waits for the home when the reply comes while another page covers it', async () => {
+  it("the report's toast waits for the home when the reply comes while another page covers it", async () => {
     let answer!: () => void
     const page = await openHome((b) =>
       allowed(b).on('data/api.auth.lottery/endLottery', () => new Promise((resolve) => (answer = () => resolve(ok(null, '抢到1个红包'))))),
@@ -140,7 +146,7 @@ describe('the red-packet game', () => {
     expect(page.ui.toastTitles()).toEqual(['抢到1个红包'])
   })
 
-  it('the report\'s toast shows at once while the home is on screen', async () => {
+  it("the report's toast shows at once while the home is on screen", async () => {
     const page = await openHome((b) => allowed(b).on('data/api.auth.lottery/endLottery', ok(null, '很遗憾，本次没有抢到红包')))
     await page.tick(22_000)
     expect(page.ui.toastTitles()).toEqual(['很遗憾，本次没有抢到红包'])
@@ -148,7 +154,9 @@ describe('the red-packet game', () => {
 
   it('a game allowed while the home is covered opens when the home shows, from its start', async () => {
     let allow!: () => void
-    const page = await openHome((b) => b.once('data/api.auth.lottery/startLottery', () => new Promise((resolve) => (allow = () => resolve(ok(null))))))
+    const page = await openHome((b) =>
+      b.once('data/api.auth.lottery/startLottery', () => new Promise((resolve) => (allow = () => resolve(ok(null))))),
+    )
     await page.call.rules()
     allow()
     await page.tick(30_000)

@@ -12,7 +12,16 @@ export interface Series {
 }
 
 /** The eight places of the showcase bubbles over the cover. */
-export const SLOTS = ['exhibition3', 'exhibition4', 'exhibition5', 'exhibition6', 'exhibition7', 'exhibition8', 'exhibition9', 'exhibition10'] as const
+export const SLOTS = [
+  'exhibition3',
+  'exhibition4',
+  'exhibition5',
+  'exhibition6',
+  'exhibition7',
+  'exhibition8',
+  'exhibition9',
+  'exhibition10',
+] as const
 export type Slot = (typeof SLOTS)[number]
 
 /** Where a slot's bubble sits in the 440 × 440 cover area, in design units, and how long it takes to rise. */
