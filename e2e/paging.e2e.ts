@@ -54,8 +54,10 @@ test('reach-bottom fires again after rows came in while the user was at the end 
   await records.evaluate((area) => area.scrollTo({ top: area.scrollHeight, behavior: 'instant' }))
   await expect.poll(() => asked).toEqual(['1', '2', '3'])
   replies.release()
-  await page.keyboard.press('Home')
-  await page.keyboard.press('End')
+  // Paging has ended: leaving the end and coming back to it asks for nothing more. (Jumps, not the
+  // keys: the keys' smooth scrolls overlap on a busy machine and may stop short of the end.)
+  await records.evaluate((area) => area.scrollTo({ top: 0, behavior: 'instant' }))
+  await records.evaluate((area) => area.scrollTo({ top: area.scrollHeight, behavior: 'instant' }))
   await expect.poll(atEnd).toBe(true)
   expect(asked).toEqual(['1', '2', '3'])
   await expect(rows).toHaveCount(26)
