@@ -254,6 +254,17 @@ describe('page stack', () => {
       expect(runtime.alive()).toHaveLength(alive)
     })
 
+    it.each([
+      ['after a relaunch to a pushed page', (r: Runtime) => r.reLaunch('/pages/login/index')],
+      ['while a pushed page covers the tab', (r: Runtime) => r.push('/pages/home/about')],
+    ])('is not prepared when asked for too late: %s', async (_name, cover) => {
+      const { runtime } = makeRuntime()
+      await runtime.switchTab('/pages/shop/index')
+      await cover(runtime)
+      await runtime.prepareNext('/pages/shop/goumai')
+      expect(runtime.standby).toEqual([])
+    })
+
     it('is closed by a relaunch without an unload, having never loaded', async () => {
       const { runtime, log } = makeRuntime()
       await runtime.switchTab('/pages/shop/index')
@@ -313,6 +324,17 @@ describe('page stack', () => {
       const alive = runtime.alive().length
       await runtime.prepare(url)
       expect(runtime.alive()).toHaveLength(alive)
+    })
+
+    it.each([
+      ['after a relaunch to a pushed page', (r: Runtime) => r.reLaunch('/pages/login/index')],
+      ['while a pushed page covers the tab', (r: Runtime) => r.push('/pages/home/about')],
+    ])('is not prepared when asked for too late: %s', async (_name, cover) => {
+      const { runtime } = makeRuntime()
+      await runtime.switchTab('/pages/shop/index')
+      await cover(runtime)
+      await runtime.prepareNext('/pages/shop/goumai')
+      expect(runtime.standby).toEqual([])
     })
 
     it('is closed by a relaunch without an unload, having never loaded', async () => {

@@ -154,7 +154,8 @@ export class Runtime {
     return this.enqueue(async () => {
       const path = routePath(url)
       const info = this.routeInfo(path)
-      if (!info || info.tab || this.standby.some((p) => p.route === path)) return
+      // Asked for from a tab root, in an idle period: a relaunch or a push may have covered it since.
+      if (!info || info.tab || this.top()?.info?.tab !== true || this.standby.some((p) => p.route === path)) return
       const page = await this.create(path, true)
       if (!page) return
       this.prepared.add(page)
