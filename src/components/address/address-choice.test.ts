@@ -2,23 +2,10 @@ import { reactive } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { createWorld } from '@/testing/harness'
 import { DROP, fail, ok, unchecked, type ScriptedReply } from '@/testing/fake-backend'
+import { address } from '@/testing/fixtures/address'
 import { addressChoice, addressFields, ORDER_RULES, WAREHOUSE_RULES, type AddressRules } from './address-choice'
 
 const BOOK = 'data/api.auth.address/get'
-
-function address(id: number | string, type = 0) {
-  return {
-    id,
-    code: `a${id}`,
-    name: '林晓',
-    phone: '13800138000',
-    province: '上海市',
-    city: '上海市',
-    area: '徐汇区',
-    address: `漕溪北路 ${id} 号`,
-    type,
-  }
-}
 
 /** The choice on the harness's API client and a scripted backend; `replies` answer the list calls in turn. */
 function setUp(rules: AddressRules, ...replies: ScriptedReply[]) {
