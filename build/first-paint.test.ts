@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { bootFromPage, bootScript, entryFiles, inlineBoot, moduleFiles, routeFiles } from './first-paint.ts'
 import { WIDE_MEDIA } from './rpx.ts'
@@ -101,5 +102,17 @@ describe('the boot scripts', () => {
     expect(code).toContain('<\\/script>.js')
     expect(code).not.toMatch(/<\/script/i)
     expect(code).not.toMatch(/\bimport\b|__APP_BOOT__/)
+  })
+})
+
+describe("the page's own styles", () => {
+  const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8')
+  const theme = (name: string) => new RegExp(`--${name}: ([^;]+);`).exec(read('../src/app/styles/theme.css'))?.[1]
+  it("draw the mall's splash in the theme's accent, which they cannot read before the app's styles are in", () => {
+    const rule = /\.splash-shop \{([^}]*)\}/.exec(read('../index.html'))?.[1]
+    const wash = /\.splash-shop::after \{([^}]*)\}/.exec(read('../index.html'))?.[1]
+    expect(theme('accent')).toBeDefined()
+    expect(rule).toContain(`background: ${theme('accent')};`)
+    expect(wash).toContain(`rgba(${theme('accent-rgb')}, 0.92)`)
   })
 })

@@ -167,7 +167,7 @@ export function firstPaint(): Plugin {
         const booted = ctx.bundle ? bootFromPage(html, tabStyles) : { html, boot: null }
         const [ask, splash, start] = await Promise.all([
           bootScript('ask', { __FIRST_PAINT__: plan }),
-          bootScript('splash', { __SPLASHES__: { [HOME]: pictures[HOME], [ME]: pictures[ME] } }),
+          bootScript('splash', { __SPLASHES__: { [HOME]: pictures[HOME], [SHOP]: pictures[SHOP], [ME]: pictures[ME] } }),
           bootScript('start', { __APP_BOOT__: booted.boot }),
         ])
         return inlineBoot(booted.html, { ask, splash, start })

@@ -32,6 +32,8 @@ export const SPLASH_TIMING = 'splash'
 export const HOME_BACKDROP = 'img.backdrop'
 /** The personal centre's header, its picture as the background (pages/home/index.vue). */
 export const ME_HEADER = '.header'
+/** The mall's header, its picture as the background under a wash (pages/shop/index.vue). */
+export const SHOP_HEADER = '.mall .head'
 /** A tablet held upright: the column is wider than the design width (`--wide`, build/rpx.ts). */
 export const WIDE = '(orientation: portrait) and (min-width: 481px)'
 /** The cold-start mark of the home. */

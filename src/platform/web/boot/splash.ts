@@ -1,13 +1,13 @@
 /**
  * A cold start on a tab whose first screen is led by a picture shows that picture from the page
  * itself, where the tab draws it, before any script of the app has run: the home's backdrop over
- * its page, the personal centre's header picture at its top. The picture steps aside once the tab
+ * its page, the mall's and the personal centre's header pictures at their tops. The picture steps aside once the tab
  * shows its own copy (or another page opens). The personal centre without a session hands over to
  * the login screen at once, and a tablet lays its header out otherwise: neither shows one.
  */
-import { ENTRY_ROUTE, HOME, ME } from '@/app/route-names'
+import { ENTRY_ROUTE, HOME, ME, SHOP } from '@/app/route-names'
 import { ACTIVE_PAGE, PAGE_ROUTE_ATTRIBUTE } from '@/app/page-host'
-import { COLD_START_ATTRIBUTE, HOME_BACKDROP, HOME_MARK, ME_HEADER, SIGNED_OUT_ATTRIBUTE, SPLASH_TIMING, WIDE } from './plan'
+import { COLD_START_ATTRIBUTE, HOME_BACKDROP, HOME_MARK, ME_HEADER, SHOP_HEADER, SIGNED_OUT_ATTRIBUTE, SPLASH_TIMING, WIDE } from './plan'
 
 declare const __SPLASHES__: Record<string, string>
 
@@ -17,12 +17,14 @@ const LOOKS: Record<string, { width: number; height: number; kind: string; ownCo
   [HOME]: { width: 750, height: 1624, kind: 'splash', ownCopy: (page) => page.querySelector<HTMLImageElement>(HOME_BACKDROP)?.decode() },
   // The header draws the same picture, decoded already, as its background: the splash goes in the
   // frame that first shows the page.
-  [ME]: {
-    width: 750,
-    height: 460,
-    kind: 'splash splash-header',
-    ownCopy: (page) => (page.querySelector(ME_HEADER) ? new Promise((shown) => requestAnimationFrame(shown)) : undefined),
-  },
+  [ME]: { width: 750, height: 460, kind: 'splash splash-header', ownCopy: headerShown(ME_HEADER) },
+  // The mall's header likewise, under the header's wash and on its ground, without its search,
+  // slides and categories, which come with the page.
+  [SHOP]: { width: 750, height: 480, kind: 'splash splash-header splash-shop', ownCopy: headerShown(SHOP_HEADER) },
+}
+
+function headerShown(selector: string): (page: Element) => Promise<unknown> | undefined {
+  return (page) => (page.querySelector(selector) ? new Promise((shown) => requestAnimationFrame(shown)) : undefined)
 }
 
 function showSplash(pictures: Record<string, string>): void {
