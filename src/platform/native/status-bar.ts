@@ -7,7 +7,7 @@
  * have their own.
  */
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar'
-import { HOME, ME, SHOP } from '@/app/routes'
+import { HOME, ME, SHOP } from '@/app/route-names'
 import type { Runtime } from '../runtime'
 import type { ShellOs } from './app-package'
 
