@@ -107,3 +107,22 @@ test.describe('hostile picture addresses in replies', () => {
     })
   }
 })
+
+test("a picture the image host refuses leaves an empty box, not the browser's broken-picture glyph, and a later one that loads shows", async ({
+  page,
+}) => {
+  let refuse = true
+  await page.route(/\/images\/demo\/mall\//, (route) => (refuse ? route.fulfill({ status: 404, body: '' }) : route.fallback()))
+  await openQuietly(page, '#/pages/shop/index')
+  const shop = await expectScreen(page, 'pages/shop/index')
+  const cover = shop.locator('img.cover').first()
+  await expect(cover).toHaveAttribute('data-broken', '')
+  // Drawn as an empty picture of the box's own size, on the box's ground.
+  expect(
+    await cover.evaluate((img) => [getComputedStyle(img).content.startsWith('url('), img.getBoundingClientRect().height > 100]),
+  ).toEqual([true, true])
+  // The same element given a picture that loads drops the mark.
+  refuse = false
+  await cover.evaluate((img: HTMLImageElement) => (img.src = img.src.replace(/(\?.*)?$/, '?again')))
+  await expect(cover).not.toHaveAttribute('data-broken')
+})

@@ -30,6 +30,7 @@ import { linkManifest } from '@/platform/web/manifest'
 import { createWebHttp } from '@/platform/web/http'
 import { createWebStorage } from '@/platform/web/storage'
 import { afterFirstScreen, nextTask, whenIdle } from '@/platform/web/idle'
+import { markBrokenImages } from '@/platform/web/broken-images'
 import { registerServiceWorker } from '@/platform/web/service-worker'
 import { createWebUi } from '@/platform/web/ui'
 
@@ -67,6 +68,7 @@ bindHistory(runtime)
 
 // A tap's new page is drawn before the requests its hooks make are sent (in the order they were made).
 document.addEventListener('click', () => http.holdUntilDrawn(), { capture: true })
+markBrokenImages(document)
 document.addEventListener('visibilitychange', () => runtime.setForeground(document.visibilityState === 'visible'))
 
 const coldStart = routeFromHash(window.location.hash)
