@@ -117,6 +117,15 @@ test.describe('community, messages and content', () => {
     expect((await download).suggestedFilename()).toBe('quillora-0.1.1.apk')
   })
 
+  test('the update popup closes by its named close button', async ({ page }) => {
+    await openLoggedIn(page, '#/pages/home/about')
+    const about = await expectScreen(page, 'pages/home/about')
+    await about.getByText('有新版更新').click()
+    const popup = page.getByRole('dialog', { name: '更新通知' })
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toBeHidden()
+  })
+
   test('a failed update download says so and offers the download again', async ({ page }) => {
     await page.request.post('__sandbox/update', { form: { branch: 'broken' } })
     await openLoggedIn(page, '#/pages/home/about')
