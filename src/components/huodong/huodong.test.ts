@@ -1,6 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPageTimers } from '@/platform/timers'
-import { createHuoDong, decorationPlaces, LIVE_DECORATIONS, packetLeft, packetPlaces, PACKET_PLACES, type HuoDongGame } from './huodong'
+import {
+  createHuoDong,
+  decorationPlace,
+  LIVE_DECORATIONS,
+  packetLeft,
+  packetPlace,
+  PACKET_PLACES,
+  samePlace,
+  type Decoration,
+  type HuoDongGame,
+  type PacketStyle,
+} from './huodong'
 
 const BASE = 'http://img.test/'
 const DIR = BASE + 'Moving-material/'
@@ -259,11 +270,15 @@ describe('the decorations', () => {
 })
 
 describe('the places the view draws them in', () => {
+  const packetPlaces = (packets: readonly PacketStyle[]) => Array.from({ length: PACKET_PLACES }, (_, k) => packetPlace(packets, k))
+  const decorationPlaces = (decorations: readonly Decoration[], size = LIVE_DECORATIONS) =>
+    Array.from({ length: size }, (_, k) => decorationPlace(decorations, k, size))
+  const decoration = (id: number): Decoration => ({ id, left: 0, bottom: 0, src: '' })
+
   it('keep a packet in its place until a later one takes it over, and flip the turn when it does', () => {
     const g = game()
     vi.advanceTimersByTime(4000 + 500 * (PACKET_PLACES + 2))
     const places = packetPlaces(g.state.packStyle)
-    expect(places).toHaveLength(PACKET_PLACES)
     // packets 0 and 1 gave their places to PACKET_PLACES and PACKET_PLACES + 1
     expect(places.map((p) => p?.n)).toEqual(Array.from({ length: PACKET_PLACES }, (_, k) => (k < 2 ? k + PACKET_PLACES : k)))
     expect(places.map((p) => p?.turn)).toEqual(Array.from({ length: PACKET_PLACES }, (_, k) => (k < 2 ? 1 : 0)))
@@ -279,8 +294,25 @@ describe('the places the view draws them in', () => {
     const g = game()
     vi.advanceTimersByTime(200 * 17)
     const places = decorationPlaces(g.state.bglist)
-    expect(places).toHaveLength(15)
     expect(places.map((p) => p?.n)).toEqual([15, 16, 17, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
     expect(places.map((p) => p?.turn)).toEqual([1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0])
+    expect(places[3]?.item).toBe(g.state.bglist[0])
+  })
+
+  it.each([
+    ['fewer than the places', [1, 2], [null, 1, 2]],
+    ['ids with a gap', [2, 3, 7], [3, 7, 2]],
+    ['more than the places: the last three', [1, 2, 3, 4, 5], [3, 4, 5]],
+  ])('put decorations in places of their ids: %s', (_, ids, placed) => {
+    expect(decorationPlaces(ids.map(decoration), 3).map((p) => p?.n ?? null)).toEqual(placed)
+  })
+
+  it('keep the place a view drew while it holds the same item, and hand over a new one when it changes hands', () => {
+    const packets: PacketStyle[] = Array.from({ length: PACKET_PLACES + 1 }, () => ({ left: 0, top: 0, visible: true }))
+    const first = packetPlace(packets.slice(0, 1), 0)
+    expect(samePlace(first, packetPlace(packets.slice(0, PACKET_PLACES), 0))).toBe(first)
+    const taken = samePlace(first, packetPlace(packets, 0))
+    expect(taken).toMatchObject({ n: PACKET_PLACES, turn: 1 })
+    expect(samePlace(taken, null)).toBeNull()
   })
 })

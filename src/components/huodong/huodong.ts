@@ -280,7 +280,8 @@ export function createHuoDong(options: HuoDongOptions): HuoDongGame {
 /**
  * The view draws packets and decorations in a fixed set of places that it reuses rather than
  * adding and removing elements as they come and go: item `n` of a sequence takes place
- * `n % size`, so a place is taken over by the item `size` later. `turn` flips at each take-over,
+ * `n % size`, so a place is taken over by the item `size` later. Each place looks up its own
+ * item, so a release redraws the one place it takes over, not all of them. `turn` flips at each take-over,
  * which lets the view restart the place's animation even if its last item never finished.
  */
 export interface Place<T> {
@@ -297,16 +298,35 @@ function place<T>(item: T, n: number, size: number): Place<T> {
   return { item, n, turn: (Math.floor(n / size) % 2) as 0 | 1 }
 }
 
-/** The packets' places: each holds the latest packet released into it (landed or not), or null. */
-export function packetPlaces(packets: readonly PacketStyle[], size = PACKET_PLACES): (Place<PacketStyle> | null)[] {
-  const places: (Place<PacketStyle> | null)[] = new Array(size).fill(null)
-  for (let i = Math.max(0, packets.length - size); i < packets.length; i++) places[i % size] = place(packets[i], i, size)
-  return places
+/** The packet in place `k`: the latest released into it (landed or not), or null before any was. */
+export function packetPlace(packets: readonly PacketStyle[], k: number, size = PACKET_PLACES): Place<PacketStyle> | null {
+  if (packets.length <= k) return null
+  const n = k + size * Math.floor((packets.length - 1 - k) / size)
+  return place(packets[n], n, size)
 }
 
-/** The decorations' places: the live decorations (at most `size`, ids in a row) by id. */
-export function decorationPlaces(decorations: readonly Decoration[], size = LIVE_DECORATIONS): (Place<Decoration> | null)[] {
-  const places: (Place<Decoration> | null)[] = new Array(size).fill(null)
-  for (const d of decorations.slice(-size)) places[d.id % size] = place(d, d.id, size)
-  return places
+/** The live decoration in place `k` (of the last `size`, the one whose id is `k` modulo `size`), or null. */
+export function decorationPlace(decorations: readonly Decoration[], k: number, size = LIVE_DECORATIONS): Place<Decoration> | null {
+  const count = decorations.length
+  if (count === 0) return null
+  const from = Math.max(0, count - size)
+  // The ids run in a row: the one of place k is as many before the last as the last id is past k.
+  const back = (((decorations[count - 1].id - k) % size) + size) % size
+  const guess = count - 1 - back
+  if (guess >= from && decorations[guess].id % size === k) return place(decorations[guess], decorations[guess].id, size)
+  for (let i = count - 1; i >= from; i--) if (decorations[i].id % size === k) return place(decorations[i], decorations[i].id, size)
+  return null
+}
+
+/**
+ * `now`, or `was` when both hold the same item: a place's view looks its place up again at every
+ * release, and redraws only when the place changed hands.
+ */
+export function samePlace<T>(was: Place<T> | null | undefined, now: Place<T> | null): Place<T> | null {
+  return was && now && was.item === now.item && was.n === now.n ? was : now
+}
+
+/** How far in a motion starts: as far as it had run when the game resumed (ms), as an animation delay. */
+export function ranFor(ms: number | undefined): { animationDelay: string } | undefined {
+  return ms ? { animationDelay: `${-ms}ms` } : undefined
 }
